@@ -1,0 +1,25 @@
+/**
+ * Build settings. The defaults point at the demo service that serves this app, so a plain
+ * `npm run build` talks to the process that serves it; a production build sets the three
+ * VITE_ variables to the operator's service, resource server and tile server.
+ */
+export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? './api/'
+export const RESOURCE_BASE_URL: string = import.meta.env.VITE_RESOURCE_BASE_URL ?? './res/'
+/** Slippy-map tile pattern; "{s}" is the tile server's subdomain. */
+export const MAP_TILE_URL: string = import.meta.env.VITE_MAP_TILE_URL ?? './tiles/{s}/{z}/{x}/{y}.png'
+
+/** HTTP requests, socket connections and downloads all give up after this long. */
+export const NETWORK_TIMEOUT_MS = 60000
+
+export const APP_NAME = 'Kavrosa'
+export const VERSION_NAME = '3.0.0'
+export const VERSION_CODE = 122
+
+/** Pictures live in two folders of the resource server. */
+export function imageUrl(fileName: string): string {
+  return `${RESOURCE_BASE_URL}tovikapp/images/${fileName}`
+}
+
+export function iconUrl(fileName: string): string {
+  return `${RESOURCE_BASE_URL}tovikapp/ICON/${fileName}`
+}

@@ -1,0 +1,155 @@
+import { computed, getCurrentInstance, inject, onMounted, onUnmounted, shallowReactive, watch, type InjectionKey } from 'vue'
+
+/**
+ * The page stack. Opening a screen pushes a new page instance (also when that path is on the
+ * stack already) and one browser-history entry; the back action pops exactly one page. Pages
+ * under the top stay mounted and keep their state; a popped page is gone for good.
+ */
+export interface PageInstance {
+  /** Unique for the life of the app: two instances of one path differ here. */
+  readonly id: number
+  /** Registry path without a leading "/", e.g. "pages/index/menu". */
+  readonly route: string
+}
+
+export interface HistoryBackend {
+  readonly state: unknown
+  pushState(state: unknown, unused: string, url?: string): void
+  replaceState(state: unknown, unused: string, url?: string): void
+  back(): void
+}
+
+interface HistoryEntry {
+  kavrosaLaunch: string
+  depth: number
+}
+
+export interface PageStack {
+  readonly pages: readonly PageInstance[]
+  navigateTo(path: string): void
+  navigateBack(): void
+  /** The browser's back or forward button moved to this history state. */
+  onHistoryMove(state: unknown): void
+}
+
+export interface PageStackOptions {
+  entry: string
+  /** Registered paths; pushing anything else is refused. */
+  isRegistered: (route: string) => boolean
+  history: HistoryBackend
+}
+
+export function resolvePath(path: string, fromRoute: string | undefined): string {
+  const trimmed = path.split('?')[0]
+  const segments: string[] = []
+  const base = trimmed.startsWith('/') || !fromRoute ? [] : fromRoute.split('/').slice(0, -1)
+  for (const part of [...base, ...trimmed.split('/')]) {
+    if (part === '' || part === '.') continue
+    if (part === '..') segments.pop()
+    else segments.push(part)
+  }
+  return segments.join('/')
+}
+
+export function createPageStack(options: PageStackOptions): PageStack {
+  const launch = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  const pages = shallowReactive<PageInstance[]>([])
+  let nextId = 1
+
+  const entry = (depth: number): HistoryEntry => ({ kavrosaLaunch: launch, depth })
+  const urlOf = (route: string) => `#/${route}`
+
+  // A reload starts again from the entry page, like a restart of the app.
+  pages.push({ id: nextId++, route: options.entry })
+  options.history.replaceState(entry(0), '', urlOf(options.entry))
+
+  function navigateTo(path: string): void {
+    const route = resolvePath(path, pages.at(-1)?.route)
+    if (!options.isRegistered(route)) {
+      console.warn(`no page is registered at ${route}`)
+      return
+    }
+    pages.push({ id: nextId++, route })
+    options.history.pushState(entry(pages.length - 1), '', urlOf(route))
+  }
+
+  function navigateBack(): void {
+    if (pages.length > 1) options.history.back()
+  }
+
+  function onHistoryMove(state: unknown): void {
+    const target = state as Partial<HistoryEntry> | null
+    if (target?.kavrosaLaunch !== launch || typeof target.depth !== 'number') {
+      // An entry of an earlier launch of the app: the entry page's back leaves the app, so
+      // keep going back past these stale entries.
+      options.history.back()
+      return
+    }
+    if (target.depth > pages.length - 1) {
+      // Forward to a page that was popped: it is forgotten and cannot come back.
+      options.history.back()
+      return
+    }
+    pages.splice(target.depth + 1)
+  }
+
+  return { pages, navigateTo, navigateBack, onHistoryMove }
+}
+
+let appStack: PageStack | undefined
+
+/** Made once at start by the launch handler. */
+export function installPageStack(stack: PageStack): PageStack {
+  appStack = stack
+  return stack
+}
+
+function stack(): PageStack {
+  if (!appStack) throw new Error('the page stack is not installed')
+  return appStack
+}
+
+export function navigateTo(path: string): void {
+  stack().navigateTo(path)
+}
+
+export function navigateBack(): void {
+  stack().navigateBack()
+}
+
+export function getCurrentPages(): readonly PageInstance[] {
+  return appStack?.pages ?? []
+}
+
+/** What a page's host tells the page about itself. */
+export interface PageContext {
+  page: PageInstance
+  isTop: () => boolean
+}
+
+export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
+
+export function usePageContext(): PageContext | undefined {
+  return getCurrentInstance() ? inject(pageContextKey, undefined) : undefined
+}
+
+/**
+ * Runs `hook` each time the calling page comes to the top of the stack: when it is first
+ * shown, and again whenever the page above it is popped.
+ */
+export function onPageShow(hook: () => void): void {
+  const context = usePageContext()
+  if (!context) {
+    onMounted(hook)
+    return
+  }
+  const top = computed(context.isTop)
+  let stop: (() => void) | undefined
+  onMounted(() => {
+    if (top.value) hook()
+    stop = watch(top, (isTop) => {
+      if (isTop) hook()
+    })
+  })
+  onUnmounted(() => stop?.())
+}

@@ -1,0 +1,25 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vite'
+import { vantStyles } from './build/vantStyles'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), vantStyles()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+  },
+  server: {
+    // `npm run dev` talks to a demo service started beside it with `npm start`.
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/res': 'http://127.0.0.1:8080',
+      '/tiles': 'http://127.0.0.1:8080',
+    },
+  },
+})
