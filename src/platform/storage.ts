@@ -36,7 +36,7 @@ export function getStorage<T extends StoredValue = StoredValue>(key: string): T 
 
 export function setStorage(key: string, value: StoredValue | undefined): void {
   try {
-    store().setItem(key, JSON.stringify(value ?? ''))
+    store().setItem(key, JSON.stringify(value === undefined ? '' : value))
   } catch {
     // A full or blocked storage loses the write; the next read gives "" as for a cleared key.
   }

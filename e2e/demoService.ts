@@ -1,0 +1,55 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface DemoService {
+  url: string
+  stop(): Promise<void>
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/**
+ * Starts the demo service as its own process on a free loopback port, the way a user runs it,
+ * and resolves once it has printed its address.
+ */
+export function startDemoService(env: Record<string, string> = {}): Promise<DemoService> {
+  const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_SEED: 'e2e', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    const timer = setTimeout(() => fail(new Error(`demo service did not start:\n${output}`)), 120_000)
+    function fail(error: Error): void {
+      clearTimeout(timer)
+      child.kill('SIGKILL')
+      reject(error)
+    }
+    function onData(chunk: Buffer): void {
+      output += chunk.toString()
+      const match = /Kavrosa demo service: (http:\/\/\S+?)\/?(\s|$)/.exec(output)
+      if (match) {
+        clearTimeout(timer)
+        child.stdout?.off('data', onData)
+        resolve({ url: `${match[1]}/`, stop: () => stopChild(child) })
+      }
+    }
+    child.stdout?.on('data', onData)
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+    })
+    child.once('exit', (code) => fail(new Error(`demo service exited with ${code}:\n${output}`)))
+  })
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve()
+    child.removeAllListeners('exit')
+    child.once('exit', () => resolve())
+    child.kill('SIGTERM')
+    setTimeout(() => child.kill('SIGKILL'), 5000).unref()
+  })
+}

@@ -1,0 +1,32 @@
+import { createApp } from 'vue'
+import App from '@/App.vue'
+import { autoLogin } from '@/api/updataApp'
+import pageTitle from '@/components/pageTitle.vue'
+import subPageTitle from '@/components/subPageTitle.vue'
+import tabbar from '@/components/tabbar.vue'
+import { entryPage, findPage } from '@/pages'
+import { log } from '@/platform/log'
+import { createPageStack, installPageStack } from '@/platform/navigation'
+import '@/styles/base.css'
+
+const stack = installPageStack(
+  createPageStack({
+    entry: entryPage,
+    isRegistered: (route) => findPage(route) !== undefined,
+    history: window.history,
+  }),
+)
+
+const app = createApp(App, { stack })
+// Every page may place its header and the tab bar without importing them.
+app.component('subPageTitle', subPageTitle)
+app.component('pageTitle', pageTitle)
+app.component('tabbar', tabbar)
+app.mount('#app')
+
+document.addEventListener('visibilitychange', () => {
+  log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
+})
+
+log('处理自动登录和版本更新提示')
+autoLogin()
