@@ -23,3 +23,14 @@ export function imageUrl(fileName: string): string {
 export function iconUrl(fileName: string): string {
   return `${RESOURCE_BASE_URL}tovikapp/ICON/${fileName}`
 }
+
+/**
+ * The operator named in the user agreement and the privacy policy. Neutral defaults; a
+ * production build sets its own through the VITE_OPERATOR_ variables.
+ */
+export const OPERATOR = {
+  name: import.meta.env.VITE_OPERATOR_NAME ?? 'Kavrosa 运营方',
+  address: import.meta.env.VITE_OPERATOR_ADDRESS ?? '（运营方地址）',
+  email: import.meta.env.VITE_OPERATOR_EMAIL ?? 'support@kavrosa.test',
+  phone: import.meta.env.VITE_OPERATOR_PHONE ?? '（运营方电话）',
+} as const

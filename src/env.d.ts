@@ -4,6 +4,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_RESOURCE_BASE_URL?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_OPERATOR_NAME?: string
+  readonly VITE_OPERATOR_ADDRESS?: string
+  readonly VITE_OPERATOR_EMAIL?: string
+  readonly VITE_OPERATOR_PHONE?: string
 }
 
 interface ImportMeta {
