@@ -31,7 +31,7 @@ function fakeHistory() {
   return history
 }
 
-const registered = new Set(['pages/index/index', 'pages/index/menu', 'pages/index/company', 'pages/fleetDashboard/index'])
+const registered = new Set(['pages/fleetList/index', 'pages/index/index', 'pages/index/menu', 'pages/index/company', 'pages/fleetDashboard/index'])
 
 function makeStack(history = fakeHistory()) {
   const stack = createPageStack({ entry: 'pages/index/index', isRegistered: (route) => registered.has(route), history })
@@ -69,6 +69,12 @@ describe('page stack', () => {
     expect(routes(stack)).toEqual(['pages/index/index', 'pages/index/menu', 'pages/index/menu'])
     expect(new Set(stack.pages.map((page) => page.id)).size).toBe(3)
     expect(history.entries).toHaveLength(3)
+  })
+
+  it('hands the query of the path to the page it opens', () => {
+    const { stack } = makeStack()
+    stack.navigateTo('../fleetList/index?shipId=0&fleetId=12')
+    expect(stack.pages.at(-1)).toMatchObject({ route: 'pages/fleetList/index', query: { shipId: '0', fleetId: '12' } })
   })
 
   it('refuses a path that is not registered', () => {

@@ -10,6 +10,8 @@ export interface PageInstance {
   readonly id: number
   /** Registry path without a leading "/", e.g. "pages/index/menu". */
   readonly route: string
+  /** The query of the path it was opened with ("../fleetList/index?fleetId=0"). */
+  readonly query: Readonly<Record<string, string>>
 }
 
 export interface HistoryBackend {
@@ -51,6 +53,11 @@ export function resolvePath(path: string, fromRoute: string | undefined): string
   return segments.join('/')
 }
 
+export function parseQuery(path: string): Record<string, string> {
+  const at = path.indexOf('?')
+  return at < 0 ? {} : Object.fromEntries(new URLSearchParams(path.slice(at + 1)))
+}
+
 export function createPageStack(options: PageStackOptions): PageStack {
   const launch = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
   const pages = shallowReactive<PageInstance[]>([])
@@ -60,7 +67,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
   const urlOf = (route: string) => `#/${route}`
 
   // A reload starts again from the entry page, like a restart of the app.
-  pages.push({ id: nextId++, route: options.entry })
+  pages.push({ id: nextId++, route: options.entry, query: {} })
   options.history.replaceState(entry(0), '', urlOf(options.entry))
 
   function navigateTo(path: string): void {
@@ -69,7 +76,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
       console.warn(`no page is registered at ${route}`)
       return
     }
-    pages.push({ id: nextId++, route })
+    pages.push({ id: nextId++, route, query: parseQuery(path) })
     options.history.pushState(entry(pages.length - 1), '', urlOf(route))
   }
 
@@ -131,6 +138,11 @@ export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
 
 export function usePageContext(): PageContext | undefined {
   return getCurrentInstance() ? inject(pageContextKey, undefined) : undefined
+}
+
+/** The query the calling page was opened with; empty outside a page. */
+export function usePageQuery(): Readonly<Record<string, string>> {
+  return usePageContext()?.page.query ?? {}
 }
 
 /**

@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test'
+import { demoPassword, topPage } from './fixtures'
+
+/** Fills the login form as a user would and presses "登录". */
+export async function signIn(page: Page, email: string, options: { password?: string; autoLogin?: boolean; agree?: boolean } = {}) {
+  const login = page.locator('[data-page="pages/index/index"]').last()
+  await login.getByPlaceholder('请输入您注册邮箱').fill(email)
+  await login.getByPlaceholder('请输入您的登录密码').fill(options.password ?? demoPassword)
+  if (options.autoLogin) await login.getByText('自动登录').click()
+  if (options.agree ?? true) await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+/** The text of the modal dialog on screen; presses its confirm button. */
+export async function confirmDialog(page: Page, expected: string, button = '确认') {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText(expected)
+  await dialog.getByRole('button', { name: button }).click()
+  await expect(dialog).toBeHidden()
+}
+
+export async function expectTop(page: Page, route: string) {
+  await expect(topPage(page)).toHaveAttribute('data-page', route)
+}
+
+/** Every value of the device storage, for checks that nothing holds a secret. */
+export function storageDump(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...localStorage }))
+}

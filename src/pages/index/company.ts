@@ -1,0 +1,29 @@
+import type { LoginRecord } from './login'
+
+export interface Option {
+  value: number
+  label: string
+}
+
+/** A fleet the user may see, as the fleet-of-user query lists it. */
+export interface UserFleetRecord {
+  Fleet?: { Id?: number; Name?: string }
+}
+
+export function companyOptions(records: readonly LoginRecord[]): Option[] {
+  return records.flatMap((record) =>
+    typeof record.RefCompany?.Id === 'number' ? [{ value: record.RefCompany.Id, label: record.RefCompany.Name ?? '' }] : [],
+  )
+}
+
+export function fleetOptions(fleets: unknown): Option[] {
+  if (!Array.isArray(fleets)) return []
+  return fleets.flatMap((fleet: UserFleetRecord | null) =>
+    typeof fleet?.Fleet?.Id === 'number' ? [{ value: fleet.Fleet.Id, label: fleet.Fleet.Name ?? '' }] : [],
+  )
+}
+
+/** The login records handed over by the login page, or none when nothing usable is stored. */
+export function storedLoginRecords(stored: unknown): LoginRecord[] {
+  return Array.isArray(stored) ? stored.filter((record) => typeof record === 'object' && record !== null) : []
+}
