@@ -1,0 +1,154 @@
+import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
+import { showModalDialog } from '@/platform/dialogs'
+import { request } from '@/platform/http'
+import { queryString, type QueryPairs } from './query'
+
+/** One result set of a reply; screens read the first one only. */
+export interface ResultSet<T> {
+  ObjectSet?: T
+}
+
+/**
+ * The body of every reply of the monitoring service. Every field is optional: a reply is data
+ * from outside, and a field may be missing, null or of another type.
+ */
+export interface ResponseEnvelope<T = unknown> {
+  /** The reply carries a payload. */
+  HasData?: boolean
+  ResultObjectSet?: ResultSet<T>[] | null
+  /** The service's description of an error, shown when the status is not 200. */
+  ReplyDesc?: string
+  /** Outcome of a command; 1 means success. */
+  ReplyStatus?: number
+  /** Records that match a paged query, over all pages. */
+  ActualDataSize?: number
+}
+
+/**
+ * What a request resolves with: the decoded body, untouched. `null` when the service answered
+ * 200 with a JSON null; any other body that is not an object reads as an envelope without fields.
+ */
+export type Reply<T = unknown> = ResponseEnvelope<T> | null
+
+export type RequestFailureReason = 'noResponse' | 'status' | 'notConfigured'
+
+/**
+ * Why a request failed. The message never holds the URL: login and password change carry the
+ * user's password in the query string.
+ */
+export class RequestFailure extends Error {
+  readonly reason: RequestFailureReason
+  /** The HTTP status when the service answered with something other than 200. */
+  readonly statusCode: number | undefined
+
+  constructor(reason: RequestFailureReason, message: string, statusCode?: number) {
+    super(message)
+    this.name = 'RequestFailure'
+    this.reason = reason
+    this.statusCode = statusCode
+  }
+}
+
+export const NO_RESPONSE_TEXT = '网络超时'
+export const SERVER_ERROR_TEXT = '接口错误'
+const DIALOG_TITLE = '提示'
+
+/**
+ * GET `path` (with its query string) below the API base URL. The base URL and the path are
+ * joined exactly as written: the service takes paths with and without a leading "/".
+ *
+ * Resolves with the decoded body when the status is 200, whatever it holds. Otherwise the user
+ * is told in a modal dialog and the promise rejects with a `RequestFailure`: "网络超时" when
+ * nothing came back, the service's `ReplyDesc` (or "接口错误") for any other status. The
+ * promise settles without waiting for the dialog to be closed.
+ *
+ * With an empty API base URL nothing is sent and nothing is shown; the promise rejects so that
+ * the caller's failure handling (closing its loading indicator) still runs.
+ *
+ * Nothing is retried or cached, and nothing is logged: a URL may hold a password.
+ */
+export async function get<T = unknown>(path: string, params?: QueryPairs): Promise<Reply<T>> {
+  if (API_BASE_URL === '') {
+    throw new RequestFailure('notConfigured', 'API base URL is empty')
+  }
+  const response = await request(API_BASE_URL + withParams(path, params), { timeoutMs: NETWORK_TIMEOUT_MS })
+  if (response === null) {
+    tellUser(NO_RESPONSE_TEXT)
+    throw new RequestFailure('noResponse', NO_RESPONSE_TEXT)
+  }
+  if (response.statusCode !== 200) {
+    tellUser(errorText(response.data))
+    throw new RequestFailure('status', `HTTP ${response.statusCode}`, response.statusCode)
+  }
+  return response.data as Reply<T>
+}
+
+/** Further query parameters go after those the path carries already. */
+function withParams(path: string, params: QueryPairs | undefined): string {
+  const extra = params ? queryString(params) : ''
+  if (extra === '') return path
+  return path + (path.includes('?') ? '&' : '?') + extra
+}
+
+/**
+ * What a reply with an error status says to the user. Only the service's own `ReplyDesc` text
+ * is shown; anything else (an empty body, an HTML error page from a proxy) reads "接口错误",
+ * never the raw body.
+ */
+export function errorText(body: unknown): string {
+  const desc = isObject(body) ? body.ReplyDesc : undefined
+  return typeof desc === 'string' && desc.trim() !== '' ? desc : SERVER_ERROR_TEXT
+}
+
+function tellUser(content: string): void {
+  // Settling must not wait for the user; a dialog that cannot be shown changes nothing.
+  showModalDialog({ title: DIALOG_TITLE, content }).catch(() => undefined)
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Element 0 of `ResultObjectSet`, when that is a list; its `ObjectSet` or undefined. */
+function firstObjectSet<T>(resultSets: unknown): T | undefined {
+  if (!Array.isArray(resultSets)) return undefined
+  const first: unknown = resultSets[0]
+  if (!isObject(first)) return undefined
+  return (first.ObjectSet ?? undefined) as T | undefined
+}
+
+function resultSetsOf(reply: unknown): unknown {
+  return isObject(reply) ? reply.ResultObjectSet : undefined
+}
+
+/*
+ * The three ways screens test a reply before they read its payload. Each gives the `ObjectSet`
+ * of the first result set, or undefined when the test fails, when that payload is null, or when
+ * the reply has another shape than expected; none of them throws.
+ */
+
+/** The reply says `HasData` true. */
+export function objectSetIfHasData<T>(reply: Reply<T> | undefined): T | undefined
+export function objectSetIfHasData<T = unknown>(reply: unknown): T | undefined
+export function objectSetIfHasData<T>(reply: unknown): T | undefined {
+  if (!isObject(reply) || reply.HasData !== true) return undefined
+  return firstObjectSet<T>(reply.ResultObjectSet)
+}
+
+/** The reply carries a `ResultObjectSet` (absent or null fails). */
+export function objectSetIfPresent<T>(reply: Reply<T> | undefined): T | undefined
+export function objectSetIfPresent<T = unknown>(reply: unknown): T | undefined
+export function objectSetIfPresent<T>(reply: unknown): T | undefined {
+  const resultSets = resultSetsOf(reply)
+  if (resultSets === undefined || resultSets === null) return undefined
+  return firstObjectSet<T>(resultSets)
+}
+
+/** The reply's `ResultObjectSet` holds at least one result set. */
+export function objectSetIfNonEmpty<T>(reply: Reply<T> | undefined): T | undefined
+export function objectSetIfNonEmpty<T = unknown>(reply: unknown): T | undefined
+export function objectSetIfNonEmpty<T>(reply: unknown): T | undefined {
+  const resultSets = resultSetsOf(reply)
+  if (!Array.isArray(resultSets) || resultSets.length === 0) return undefined
+  return firstObjectSet<T>(resultSets)
+}
