@@ -56,15 +56,15 @@ describe('get', () => {
   })
 
   it.each([
-    ['a ReplyDesc', 500, JSON.stringify({ ReplyDesc: '船舶编号无效', HasData: false }), '船舶编号无效'],
-    ['an empty body', 404, '', '接口错误'],
-    ['an HTML error page', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', '接口错误'],
-    ['JSON without ReplyDesc', 500, JSON.stringify({ Message: 'An error has occurred.' }), '接口错误'],
-    ['an empty ReplyDesc', 500, JSON.stringify({ ReplyDesc: '  ' }), '接口错误'],
-    ['a ReplyDesc that is no text', 400, JSON.stringify({ ReplyDesc: { code: 7 } }), '接口错误'],
-    ['a JSON null', 500, 'null', '接口错误'],
-    ['a JSON text', 500, JSON.stringify('服务异常'), '接口错误'],
-  ])('on status %#: %s shows "提示" / %s and fails', async (_, status, body, content) => {
+    ['a ReplyDesc', '船舶编号无效', 500, JSON.stringify({ ReplyDesc: '船舶编号无效', HasData: false })],
+    ['an empty body', '接口错误', 404, ''],
+    ['an HTML error page', '接口错误', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['JSON without ReplyDesc', '接口错误', 500, JSON.stringify({ Message: 'An error has occurred.' })],
+    ['an empty ReplyDesc', '接口错误', 500, JSON.stringify({ ReplyDesc: '  ' })],
+    ['a ReplyDesc that is no text', '接口错误', 400, JSON.stringify({ ReplyDesc: { code: 7 } })],
+    ['a JSON null', '接口错误', 500, 'null'],
+    ['a JSON text', '接口错误', 500, JSON.stringify('服务异常')],
+  ])('%s: shows "提示" / %s and fails', async (_, content, status, body) => {
     stubFetch(answer(status, body))
 
     const failure = await get('WebShip/ShipInfoView?ShipId=1').catch((error: unknown) => error)
