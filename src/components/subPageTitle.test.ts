@@ -14,28 +14,35 @@ function cacheWithShip(shipName: string) {
     companyId: 3,
     userId: 4,
     isAutoLogin: false,
-  } as ReturnType<typeof getCached>)
+  })
 }
 
 describe('subPageTitle', () => {
-  beforeEach(() => cacheWithShip('远航一号'))
+  beforeEach(() => {
+    vi.mocked(getCached).mockReset()
+    cacheWithShip('远航一号')
+  })
 
   it.each([
     ['no shipName', {}],
     ['shipName "-1"', { shipName: '-1' }],
   ])('with %s shows the ship cached when it appeared, not a later one', async (_label, props) => {
     const wrapper = mount(subPageTitle, { props: { content: '加油分析', ...props } })
-    cacheWithShip('远航二号')
-    await wrapper.setProps({ content: '油耗' })
-    expect(wrapper.find('.sub-page-title__content').text()).toBe('油耗')
+    expect(wrapper.find('.sub-page-title__content').text()).toBe('加油分析')
     expect(wrapper.find('.sub-page-title__ship').text()).toBe('远航一号')
+    cacheWithShip('远航二号')
+    await wrapper.setProps({ shipName: '海鹰' })
+    await wrapper.setProps({ shipName: '-1' })
+    expect(wrapper.find('.sub-page-title__ship').text()).toBe('远航一号')
+    expect(getCached).toHaveBeenCalledTimes(1)
   })
 
-  it('shows a passed ship name and follows its changes', async () => {
+  it('shows a passed ship name and follows its changes without reading the cache', async () => {
     const wrapper = mount(subPageTitle, { props: { content: '菜单主页', shipName: '海鹰' } })
     expect(wrapper.find('.sub-page-title__ship').text()).toBe('海鹰')
     await wrapper.setProps({ shipName: '' })
     expect(wrapper.find('.sub-page-title__ship').text()).toBe('')
+    expect(getCached).not.toHaveBeenCalled()
   })
 
   it('shows no ship name when the cache holds none', () => {
