@@ -11,6 +11,7 @@ export default defineConfigWithVueTs(
     rules: {
       // Component names follow the screen catalogue (`tableBox`, `subPageTitle`), one word or not.
       'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

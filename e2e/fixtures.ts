@@ -2,12 +2,38 @@ import { test as base, expect, type Page } from '@playwright/test'
 
 export const demoPassword = 'kavrosa-demo'
 
-export const test = base.extend({
+interface SecretWatch {
+  /** Passwords typed in this test; none may show up outside the requests that carry them. */
+  secrets: string[]
+}
+
+export const test = base.extend<{ secretWatch: SecretWatch }>({
   // The shared demo service's address is known only once the global set-up has started it.
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL)
   },
+  secretWatch: [
+    async ({ page }, use) => {
+      const watch: SecretWatch = { secrets: [demoPassword] }
+      const consoleLines: string[] = []
+      const requestUrls: string[] = []
+      page.on('console', (message) => consoleLines.push(message.text()))
+      page.on('pageerror', (error) => consoleLines.push(error.message))
+      page.on('request', (request) => requestUrls.push(request.url()))
+      await use(watch)
+      const storage = await page.evaluate(() => JSON.stringify({ ...localStorage })).catch(() => '')
+      for (const secret of watch.secrets) {
+        const encoded = encodeURIComponent(secret)
+        expect(storage, 'device storage holds a password').not.toContain(secret)
+        expect(consoleLines.filter((line) => line.includes(secret) || line.includes(encoded)), 'the log holds a password').toEqual([])
+        const leaking = requestUrls.filter(
+          (url) => (url.includes(encoded) || url.includes(secret)) && !/\/WebUser\/(Login|ChangePassword)\?/.test(url),
+        )
+        expect(leaking, 'a request other than login and password change carries a password').toEqual([])
+      }
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

@@ -12,9 +12,14 @@ export type PackageOutcome =
  * Downloads a package and installs it with force, but only when it came over HTTPS (or from
  * this machine) and, where the version file lists a digest for it, when its bytes match it.
  */
-export async function downloadAndInstall(url: string, digests: Record<string, string>): Promise<PackageOutcome> {
+export async function downloadAndInstall(
+  url: string,
+  digests: Record<string, string>,
+  onDownloaded?: () => void,
+): Promise<PackageOutcome> {
   const file = await downloadFile(url)
   if (!file || file.statusCode !== 200) return { kind: 'skipped' }
+  onDownloaded?.()
   const refusal = await refusalOf(file, url, digests)
   if (refusal) return { kind: 'failed', reason: refusal }
   try {

@@ -1,5 +1,22 @@
+import { RESOURCE_BASE_URL } from '@/config'
 import { getCached, type CachedId } from '@/helper/cache'
+import { hideLoading, showLoading, showModalDialog } from '@/platform/dialogs'
+import { request } from '@/platform/http'
+import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
+import { runtime } from '@/platform/runtime'
+import { formatDateF, showModal } from '@/utils/format'
+import { downloadAndInstall } from './packageInstall'
+import {
+  fullPackageName,
+  incrementalPackageName,
+  packageUrl,
+  parseVersionFile,
+  planUpdate,
+  versionText,
+  VERSION_FILE_PATH,
+  type VersionFile,
+} from './versionCheck'
 
 /*
  * What the app does about sign-in and its own build at start and on request: the automatic
@@ -20,4 +37,71 @@ export function autoLogin(): void {
 
 function isStoredUser(userId: CachedId): boolean {
   return userId !== ''
+}
+
+/** The version file of the resource server, fetched past every cache; nothing when unavailable. */
+export async function fetchVersionFile(): Promise<VersionFile | undefined> {
+  const stamp = encodeURIComponent(formatDateF(new Date()))
+  const response = await request(`${RESOURCE_BASE_URL}${VERSION_FILE_PATH}?_t=${stamp}`)
+  return response?.statusCode === 200 ? parseVersionFile(response.data) : undefined
+}
+
+/**
+ * "检查版本更新": compares the running build with the newest one and offers the update that
+ * fits, incremental packages within one version name, the full package across names.
+ */
+export async function versionFun(): Promise<void> {
+  const running = runtime().getVersion()
+  const latest = await fetchVersionFile()
+  if (!latest) return
+  const plan = planUpdate(running, latest)
+  if (plan.kind === 'full') {
+    await updateApk(packageUrl(fullPackageName(plan.code)), latest.sha256)
+    return
+  }
+  if (plan.kind === 'upToDate') {
+    showModal('提示', '当前是最新版本,不需要更新')
+    return
+  }
+  const choice = await showModalDialog({
+    title: '版本更新信息',
+    content: `最新版本号:${versionText(latest.versionName, latest.versionCode)},当前版本号:${versionText(running.version, running.versionCode)}`,
+    showCancel: true,
+    cancelText: '暂不更新',
+    confirmText: '立即更新',
+  }).catch(() => 'cancel' as const)
+  if (choice !== 'confirm') return
+  showLoading('软件升级中')
+  void installIncrementalPackages(plan.codes, latest.sha256)
+  showModal('提示', '更新完成', () => hideLoading())
+}
+
+/**
+ * Each incremental package builds on the one before: they are fetched and installed one after
+ * the other in ascending order of version code, and the app restarts once, after the last
+ * successful install.
+ */
+export async function installIncrementalPackages(codes: readonly number[], digests: Record<string, string>): Promise<void> {
+  let installed = false
+  for (const code of [...codes].sort((a, b) => a - b)) {
+    const outcome = await downloadAndInstall(packageUrl(incrementalPackageName(code)), digests)
+    if (outcome.kind === 'installed') installed = true
+    if (outcome.kind === 'failed') log(`更新失败，错误原因：${outcome.reason}`)
+  }
+  if (installed) runtime().restart()
+}
+
+/** Offers, downloads and installs the full package at `url`. */
+export async function updateApk(url: string, digests: Record<string, string> = {}): Promise<void> {
+  const choice = await showModalDialog({ title: '整包更新', content: '版本差异较大，请重新下载', showCancel: true }).catch(
+    () => 'cancel' as const,
+  )
+  if (choice !== 'confirm') return
+  const outcome = await downloadAndInstall(url, digests, () => log('正在更新...'))
+  if (outcome.kind === 'installed') {
+    log('整包更新成功')
+    runtime().restart()
+  } else if (outcome.kind === 'failed') {
+    log(`整包更新失败，错误原因：${outcome.reason}`)
+  }
 }

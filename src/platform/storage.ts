@@ -34,7 +34,8 @@ export function getStorage<T extends StoredValue = StoredValue>(key: string): T 
   }
 }
 
-export function setStorage(key: string, value: StoredValue | undefined): void {
+/** Stores anything JSON can carry; `undefined` is stored as "". */
+export function setStorage(key: string, value: unknown): void {
   try {
     store().setItem(key, JSON.stringify(value === undefined ? '' : value))
   } catch {
