@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { vantStyles } from './build/vantStyles'
+import { vantStyles } from './build/vantStyles.ts'
 
 export default defineConfig({
   base: './',
