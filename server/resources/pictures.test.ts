@@ -1,0 +1,141 @@
+import { Resvg } from '@resvg/resvg-js'
+import jpeg from 'jpeg-js'
+import { PNG } from 'pngjs'
+import { describe, expect, it } from 'vitest'
+import { loadPicture, pictureNames } from './pictures'
+import { pictureCatalogue } from './pictures/catalogue'
+import { compassPointHeading, compassPoints } from './pictures/mapMarkers'
+import { polar } from './pictures/svg'
+
+const images = (name: string) => `tovikapp/images/${name}`
+const icons = (name: string) => `tovikapp/ICON/${name}`
+
+/** Every picture the app's screens ask for. */
+const requestedByTheApp = [
+  ...['fleetHead.jpg', 'applogo.png', 'icon_alarm2.png', 'icon_alarm.png'].map(images),
+  ...['yonghuxinxi.png', 'danchuan.png', 'danchuanguiji.png', 'jiashijiance.png', 'hangtaijiance.png'].map(images),
+  ...['jicangbaojing.png', 'youhaoguanli.png'].map(images),
+  ...['map_10.png', 'GasEmissionActive.png', 'map_17.png', 'FuelConsumptionActive.png', 'map_18.png'].map(images),
+  ...['map_6.png', 'map_37.png', 'Fleet-Dashboard-Active.png', 'map_32.png', 'map_11.png', 'map_13.png'].map(images),
+  ...['map_30.png', 'map_26-2.png', 'map_26-1.png', 'map_26.png', 'map1_30.png'].map(images),
+  ...['map_28.png', 'map_27.png', 'map_29.png'].map(images),
+  ...['1.png', '2.png', '4.png', '7.png', '9.png', '赤尾屿.png', '黄尾屿.png', '钓鱼岛（群岛）.png'].map(images),
+  ...['start.svg', 'end.svg', 'N.png', 'NE.png', 'E.png', 'SE.png', 'S.png', 'SW.png', 'W.png', 'NW.png'].map(images),
+  ...['icon-16.png', 'icon_01.png', 'icon-14.png', 'icon-02.png', 'icon-13.png', 'icon-03.png', 'icon-04.png'].map(icons),
+  ...['icon-10.png', 'icon-06.png', 'icon-08.png', 'icon-12.png', 'icon-09.png', 'icon-17.png'].map(icons),
+]
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+function picture(name: string) {
+  const found = loadPicture(name)
+  if (!found) throw new Error(`no picture ${name}`)
+  return found
+}
+
+function decodePng(name: string): PNG {
+  return PNG.sync.read(picture(name).bytes)
+}
+
+function pixel(image: PNG, x: number, y: number): [number, number, number, number] {
+  const at = (Math.round(y) * image.width + Math.round(x)) * 4
+  return [image.data[at], image.data[at + 1], image.data[at + 2], image.data[at + 3]]
+}
+
+describe('picture catalogue', () => {
+  it('has every picture the app asks for, and only those', () => {
+    expect([...pictureNames].sort()).toEqual([...requestedByTheApp].sort())
+  })
+
+  it.each(pictureNames.filter((n) => n.endsWith('.png')))('%s is a PNG of a sane size', (name) => {
+    const { bytes, contentType } = picture(name)
+    expect(contentType).toBe('image/png')
+    expect(bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
+    const image = decodePng(name)
+    expect(image.width).toBeGreaterThanOrEqual(20)
+    expect(image.width).toBeLessThanOrEqual(1024)
+    expect(image.height).toBeGreaterThanOrEqual(20)
+    expect(image.height).toBeLessThanOrEqual(1024)
+    // Something is drawn: not a blank, fully transparent canvas.
+    expect(image.data.some((value, i) => i % 4 === 3 && value > 200)).toBe(true)
+  })
+
+  it('draws the header band as a wide, dark JPEG for white titles', () => {
+    const { bytes, contentType } = picture(images('fleetHead.jpg'))
+    expect(contentType).toBe('image/jpeg')
+    expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff])
+    const image = jpeg.decode(bytes, { useTArray: true })
+    expect(image.width / image.height).toBe(5)
+    let luminance = 0
+    for (let i = 0; i < image.data.length; i += 4) {
+      luminance += 0.2126 * image.data[i] + 0.7152 * image.data[i + 1] + 0.0722 * image.data[i + 2]
+    }
+    expect(luminance / (image.data.length / 4) / 255).toBeLessThan(0.35)
+  })
+
+  it.each(['start.svg', 'end.svg'].map(images))('%s is an SVG drawn in the map marker box', (name) => {
+    const { bytes, contentType } = picture(name)
+    expect(contentType).toMatch(/^image\/svg\+xml/)
+    const svg = bytes.toString('utf8')
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/)
+    const rendered = new Resvg(svg, { font: { loadSystemFonts: false } }).render()
+    expect(rendered.width / rendered.height).toBeCloseTo(61.5 / 42.5, 2)
+  })
+
+  it('uses no text and no script in any drawing', () => {
+    for (const [, draw] of pictureCatalogue) expect(draw()).not.toMatch(/<(text|script|foreignObject|image)\b/)
+  })
+
+  // Markers are stretched to a fixed box by the map, so each must be drawn in that box's shape.
+  it.each<[string, number, number]>([
+    ['1.png', 10, 22],
+    ['2.png', 13, 22],
+    ['4.png', 10, 25],
+    ['7.png', 25, 5],
+    ['9.png', 5, 25],
+    ['赤尾屿.png', 60, 48],
+    ['黄尾屿.png', 40, 28],
+    ['钓鱼岛（群岛）.png', 60, 48],
+    ...compassPoints.map((point): [string, number, number] => [`${point}.png`, 21.5, 15.5]),
+  ])('%s has the proportions of its %d × %d marker box', (name, width, height) => {
+    const image = decodePng(images(name))
+    expect(image.width / image.height).toBeCloseTo(width / height, 2)
+  })
+
+  // Sampled on the middle line, at a height clear of the white mark each one carries.
+  it.each([
+    ['icon_alarm2.png', 'green', 0.2],
+    ['icon_alarm.png', 'red', 0.2],
+    ['map_30.png', 'green', 0.62],
+    ['map_26-2.png', 'yellow', 0.62],
+    ['map_26-1.png', 'orange', 0.62],
+    ['map_26.png', 'red', 0.62],
+    ['map1_30.png', 'green', 0.8],
+  ])('%s is %s', (name, colour, height) => {
+    const image = decodePng(images(name))
+    const [r, g, b] = pixel(image, image.width / 2, image.height * height)
+    const hue = { green: g > r && g > b + 60, red: r > 200 && g < 110, yellow: r > 200 && g > 150 && b < 80, orange: r > 200 && g > 90 && g < 150 && b < 80 }
+    expect(hue[colour as keyof typeof hue], `rgb(${r}, ${g}, ${b})`).toBe(true)
+  })
+
+  it.each(compassPoints)('the %s arrow points its way', (point) => {
+    const image = decodePng(images(`${point}.png`))
+    const scale = image.width / 21.5
+    const heading = compassPointHeading(point)
+    const [tipX, tipY] = polar(21.5 / 2, 15.5 / 2, 3.8, heading)
+    const [tailX, tailY] = polar(21.5 / 2, 15.5 / 2, 3.8, heading + 180)
+    const tip = pixel(image, tipX * scale, tipY * scale)
+    const tail = pixel(image, tailX * scale, tailY * scale)
+    expect(Math.min(tip[0], tip[1], tip[2]), 'white arrow at the tip').toBeGreaterThan(200)
+    expect(tail[0], 'blue ground behind the arrow').toBeLessThan(120)
+  })
+
+  it('draws each picture once and serves the same bytes afterwards', () => {
+    expect(loadPicture(images('N.png'))).toBe(loadPicture(images('N.png')))
+  })
+
+  it('has no picture for a name outside the catalogue', () => {
+    expect(loadPicture(images('nope.png'))).toBeNull()
+    expect(loadPicture('tovikapp/verConfig.json')).toBeNull()
+  })
+})
