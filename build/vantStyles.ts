@@ -52,3 +52,18 @@ export function vantStyles(): Plugin {
     },
   }
 }
+
+/**
+ * Vant's icon font ships inline; its second source on a public CDN is never needed, and the app
+ * loads nothing from other hosts.
+ */
+export function vantOfflineIcons(): Plugin {
+  return {
+    name: 'kavrosa-vant-offline-icons',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
