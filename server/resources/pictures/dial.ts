@@ -56,7 +56,7 @@ const water = (y: number, x1: number, x2: number, depth: number): string =>
 /** A ship seen from astern, heeled over, with the arc of its heel from the upright. */
 export function heelFigure(): string {
   const heel = -14
-  const [ax, ay] = polar(60, 58, 44, heel)
+  const [ax, ay] = polar(60, 58, 52, heel)
   return svgDocument({
     width: 240,
     height: 180,
@@ -64,14 +64,14 @@ export function heelFigure(): string {
     defs: waterGradient,
     body:
       water(58, 4, 116, 30) +
-      strokePath(palette.slate, 1.5, 'M60 6V86', 'stroke-dasharray="3 3" opacity=".55"') +
+      strokePath(palette.slate, 1.5, 'M60 3V86', 'stroke-dasharray="3 3" opacity=".55"') +
       `<g transform="rotate(${heel} 60 58)">` +
       `<path fill="${palette.accentLight}" d="${roundedRectPath(41, 28, 38, 18, 2)}"/>` +
       `<path fill="${palette.accentDeep}" d="${roundedRectPath(34, 23, 52, 6, 2)}"/>` +
-      strokePath(palette.accentDeep, 2.5, 'M60 23V10') +
+      strokePath(palette.accentDeep, 2.5, 'M60 23V12') +
       `<path fill="${palette.accent}" d="M23 44H97L91 66Q88 76 78 76H42Q32 76 29 66Z"/>` +
       `</g>` +
-      strokePath(palette.caution, 3, `M60 14A44 44 0 0 0 ${num(ax)} ${num(ay)}`),
+      strokePath(palette.caution, 3, `M60 6A52 52 0 0 0 ${num(ax)} ${num(ay)}`),
   })
 }
 

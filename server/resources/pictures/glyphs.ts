@@ -93,7 +93,7 @@ export const plug: Glyph = (ink) =>
 
 export const tank: Glyph = (ink) =>
   cutPath(ink, roundedRectPath(20, 10, 60, 80, 14), roundedRectPath(27, 17, 46, 66, 8)) +
-  fillPath(ink, 'M27 52Q38.5 45 50 52T73 52V75Q73 83 65 83H35Q27 83 27 75Z') +
+  fillPath(ink, 'M26 52Q38 45 50 52T74 52V75Q74 84 65 84H35Q26 84 26 75Z') +
   strokePath(ink, 4, 'M33 26H41M33 35H41', 'opacity=".6"')
 
 /** A funnel with smoke rising from it. */
