@@ -1,0 +1,185 @@
+import { EVENTS_PER_PAGE } from '@/api/fleet'
+import { objectSetIfPresent } from '@/api/request'
+import type { CachedId } from '@/helper/cache'
+import { formatDateF, formatDateSF, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
+import { sanitizeDescription } from './eventDescription'
+import { DEFAULT_PERIOD_HOURS } from './eventTypeOptions'
+import { serviceText } from './serviceText'
+import type { TableRow } from './tableTypes'
+
+/**
+ * What the event list asks for and what it makes of the replies. The widget lists a fleet's
+ * events (fleet mode) or one ship's (ship mode), ten to a page.
+ */
+
+export type EventListMode = 'fleet' | 'ship'
+
+/** An event's position report; the two coordinates come as display texts ("22.12N"). */
+export interface EventPosition {
+  Wgs84Latitude?: string | null
+  Wgs84Longitude?: string | null
+}
+
+/** One event as the service sends it. */
+export interface ShipEvent {
+  TypeEventCategoryDescCh?: string | null
+  /** UTC. */
+  DateTimeStamp?: string | null
+  ShipName?: string | null
+  RefEquipmentDesc?: string | null
+  Position?: EventPosition | null
+  /** Chinese description with formatting markup. */
+  DescriptionCh?: string | null
+}
+
+/** The payload of a ship-mode reply; a fleet-mode payload is the list itself. */
+export interface ShipEventPage {
+  ShipEventViewList?: ShipEvent[] | null
+}
+
+/** The choices that decide which page of events is asked for. */
+export interface EventQueryState {
+  /** Look-back period in hours. */
+  timeType: number
+  /** Event category; 0 is every category. */
+  typeSystemId: number
+  pageIndex: number
+}
+
+/** A new list asks for page 0: the service takes it as the first page. */
+export const FIRST_LOAD: Readonly<EventQueryState> = Object.freeze({
+  timeType: DEFAULT_PERIOD_HOURS,
+  typeSystemId: 0,
+  pageIndex: 0,
+})
+
+export type EventListChange =
+  | { kind: 'category'; value: number }
+  | { kind: 'period'; value: number }
+  | { kind: 'page'; value: number }
+
+/**
+ * The query after a choice of the user. A new category or period starts again at page 1; a
+ * page change keeps both filters.
+ */
+export function applyChange(state: EventQueryState, change: EventListChange): EventQueryState {
+  switch (change.kind) {
+    case 'category':
+      return { ...state, typeSystemId: change.value, pageIndex: 1 }
+    case 'period':
+      return { ...state, timeType: change.value, pageIndex: 1 }
+    case 'page':
+      return { ...state, pageIndex: change.value }
+  }
+}
+
+/** A query period as the service takes it: UTC texts "YYYY-MM-DD HH:mm:ss". */
+export interface QueryPeriod {
+  start: string
+  end: string
+}
+
+/** The `hours` up to `now` (the phone's clock when the request is made). */
+export function lookBackPeriod(now: Date | number, hours: number): QueryPeriod {
+  const utcNow = parseTimeZoneToApi(now)
+  return { start: formatDateSF(utcNow, hours), end: formatDateF(utcNow) }
+}
+
+export type EventRequest =
+  | { mode: 'fleet'; args: [fleetId: CachedId, category: number, start: string, end: string, page: number] }
+  | { mode: 'ship'; args: [shipId: CachedId, start: string, end: string, category: number, page: number] }
+
+/** The arguments of the mode's endpoint function, in the order that function takes them. */
+export function eventRequest(
+  mode: EventListMode,
+  ids: { fleetId: CachedId; shipId: CachedId },
+  state: EventQueryState,
+  period: QueryPeriod,
+): EventRequest {
+  return mode === 'fleet'
+    ? { mode, args: [ids.fleetId, state.typeSystemId, period.start, period.end, state.pageIndex] }
+    : { mode, args: [ids.shipId, period.start, period.end, state.typeSystemId, state.pageIndex] }
+}
+
+/** One event as its card shows it. */
+export interface EventCard {
+  category: string
+  /** Display time, UTC+8. */
+  time: string
+  shipName: string
+  equipment: string
+  /** "latitude/longitude"; empty when the event has no position. */
+  position: string
+  /** Sanitised markup of the description. */
+  descriptionHtml: string
+}
+
+export interface EventRow extends TableRow {
+  /** The description row shows formatted markup in a read-more control; the others are text. */
+  id: 'shipName' | 'equipment' | 'position' | 'description'
+}
+
+/** The rows of an event's card below its title line. */
+export function eventRows(card: EventCard): EventRow[] {
+  return [
+    { id: 'shipName', name: '船名', value: card.shipName },
+    { id: 'equipment', name: '设备', value: card.equipment },
+    { id: 'position', name: '船位', value: card.position },
+    { id: 'description', name: '事件', value: '' },
+  ]
+}
+
+export interface EventPageView {
+  cards: EventCard[]
+  /** Matching events over all pages. */
+  total: number
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function positionText(position: unknown): string {
+  if (!isRecord(position)) return ''
+  const latitude = serviceText(position.Wgs84Latitude)
+  const longitude = serviceText(position.Wgs84Longitude)
+  return latitude === '' && longitude === '' ? '' : `${latitude}/${longitude}`
+}
+
+function eventCard(event: Record<string, unknown>): EventCard {
+  const stamp = event.DateTimeStamp
+  return {
+    category: serviceText(event.TypeEventCategoryDescCh),
+    time: (typeof stamp === 'string' && parseTimeZoneToDisplay(stamp)) || '',
+    shipName: serviceText(event.ShipName),
+    equipment: serviceText(event.RefEquipmentDesc),
+    position: positionText(event.Position),
+    descriptionHtml: sanitizeDescription(event.DescriptionCh),
+  }
+}
+
+function eventsOf(mode: EventListMode, objectSet: unknown): unknown[] {
+  const list = mode === 'fleet' ? objectSet : isRecord(objectSet) ? objectSet.ShipEventViewList : undefined
+  return Array.isArray(list) ? list : []
+}
+
+/**
+ * The page of events that a reply holds, in the order received, and the total over all pages.
+ * A reply without a result set, or without the list where the mode expects it, is an empty page.
+ */
+export function eventPage(mode: EventListMode, reply: unknown): EventPageView {
+  const size = isRecord(reply) ? reply.ActualDataSize : undefined
+  const total = typeof size === 'number' && Number.isFinite(size) && size > 0 ? Math.floor(size) : 0
+  const cards = eventsOf(mode, objectSetIfPresent(reply)).filter(isRecord).map(eventCard)
+  return { cards, total }
+}
+
+/** Pages the pagination control offers; never fewer than one. */
+export function pageCount(total: number): number {
+  return Math.max(1, Math.ceil(total / EVENTS_PER_PAGE))
+}
+
+/** The page the pagination control marks: page 0 of the first load is the first page. */
+export function shownPage(pageIndex: number): number {
+  return Math.max(1, pageIndex)
+}
