@@ -1,0 +1,34 @@
+import path from 'node:path'
+import { ensureAppBuilt } from './http/appBuild'
+import { PROJECT_ROOT, startServer } from './http/app'
+import { DEFAULT_PASSWORD, optionsFromEnv, type ServerOptions } from './http/options'
+import { describeDemoAccounts } from './accounts/describe'
+
+function readOptions(): ServerOptions {
+  try {
+    return optionsFromEnv(process.env, path.join(PROJECT_ROOT, 'dist'))
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error))
+    process.exit(1)
+  }
+}
+
+const options = readOptions()
+ensureAppBuilt(PROJECT_ROOT, (line) => console.error(line))
+const server = await startServer(options)
+
+console.log(`Kavrosa demo service: ${server.url}`)
+// The default password is the published demo one; a password set through DEMO_PASSWORD is the
+// operator's secret and is not echoed.
+const passwordNote = options.password === DEFAULT_PASSWORD ? `密码 ${DEFAULT_PASSWORD}` : '密码由 DEMO_PASSWORD 设定'
+console.log(`演示账号（${passwordNote}）：`)
+for (const line of describeDemoAccounts(server.world.catalog)) console.log(`  ${line}`)
+
+function shutDown(): void {
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  )
+}
+process.on('SIGINT', shutDown)
+process.on('SIGTERM', shutDown)
