@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { imageUrl } from '@/config'
 import {
   consumptionEntries,
-  fleetPositions,
+  joinFleetPositions,
   fleetTotals,
   shipCard,
   totalsCards,
@@ -76,7 +76,7 @@ describe('the fleet totals', () => {
 
 describe('the ship cards', () => {
   it('show every row of a ship with its consumption, in the order of the card', () => {
-    const [position] = fleetPositions([ship(1)], [{ ShipId: 1, FuelConsumptionKg: 34567, Co2EmissionTons: 3.14 }])
+    const [position] = joinFleetPositions([ship(1)], [{ ShipId: 1, FuelConsumptionKg: 34567, Co2EmissionTons: 3.14 }])
     const card = shipCard(position)
     expect(card.shipName).toBe('船1')
     expect(card.rows).toEqual([
@@ -98,7 +98,7 @@ describe('the ship cards', () => {
       { ShipId: 1, FuelConsumptionKg: 200, Co2EmissionTons: 2 },
       { ShipId: 2, FuelConsumptionKg: 900, Co2EmissionTons: 9 },
     ]
-    const positions = fleetPositions([ship(2), ship(1)], entries)
+    const positions = joinFleetPositions([ship(2), ship(1)], entries)
     expect(positions.map((position) => [position.ShipId, position.FuelConsumptionKg, position.Co2EmissionTons])).toEqual([
       [2, '100.0', '1.0'],
       [1, '200.0', '2.0'],
@@ -109,7 +109,7 @@ describe('the ship cards', () => {
     ['its own figures, unformatted', { FuelConsumptionKg: 1234.567, Co2EmissionTons: '2.5' }, '1234.567 (kg)', '2.5 (t)'],
     ['the unit alone when it has none', {}, ' (kg)', ' (t)'],
   ])('show for a ship without a consumption entry %s', (_label, extra, fuel, co2) => {
-    const [position] = fleetPositions([ship(9, extra)], [{ ShipId: 1, FuelConsumptionKg: 5, Co2EmissionTons: 5 }])
+    const [position] = joinFleetPositions([ship(9, extra)], [{ ShipId: 1, FuelConsumptionKg: 5, Co2EmissionTons: 5 }])
     expect([rowsOf(position)['累计油耗'], rowsOf(position)['累计CO2']]).toEqual([fuel, co2])
   })
 
@@ -124,17 +124,16 @@ describe('the ship cards', () => {
     const item = ship(1)
     if (HasAlarm === undefined) delete item.HasAlarm
     else item.HasAlarm = HasAlarm as PositionItem['HasAlarm']
-    expect(shipCard(fleetPositions([item], [])[0]).alarm).toEqual({ text, colour, imgUrl: imageUrl(picture) })
+    expect(shipCard(joinFleetPositions([item], [])[0]).alarm).toEqual({ text, colour, imgUrl: imageUrl(picture) })
   })
 
   it.each([null, undefined, 'null', 'undefined', ''])('show a ShipName %j as empty text', (ShipName) => {
-    expect(fleetPositions([ship(1, { ShipName })], [])[0].ShipName).toBe('')
+    expect(joinFleetPositions([ship(1, { ShipName })], [])[0].ShipName).toBe('')
   })
 
   it('show a speed and a course of 0 as 0', () => {
-    const item = ship(1)
-    item.Position!.Position = { Sog: 0, Cog: 0 }
-    expect([rowsOf(fleetPositions([item], [])[0])['航速'], rowsOf(fleetPositions([item], [])[0])['航首向']]).toEqual(['0 (knots)', '0 (°)'])
+    const rows = rowsOf(joinFleetPositions([ship(1, { Position: { Position: { Sog: 0, Cog: 0 } } })], [])[0])
+    expect([rows['航速'], rows['航首向']]).toEqual(['0 (knots)', '0 (°)'])
   })
 
   it.each<[string, PositionItem['Position']]>([
@@ -142,7 +141,7 @@ describe('the ship cards', () => {
     ['a null position report', null],
     ['a report without its fix', { DutyOfficerName: 'null', TypeOperationModeDescCh: null }],
   ])('show empty values and the units alone for a ship with %s', (_label, Position) => {
-    const [position] = fleetPositions([ship(1, { Position })], [])
+    const [position] = joinFleetPositions([ship(1, { Position })], [])
     expect(rowsOf(position)).toEqual({
       AIS信息: 'AIS',
       更新时间: '',
@@ -157,10 +156,10 @@ describe('the ship cards', () => {
   })
 
   it.each([undefined, null, {}, 'ships', 7])('are none for a payload of another shape (%j)', (payload) => {
-    expect(fleetPositions(payload, [])).toEqual([])
+    expect(joinFleetPositions(payload, [])).toEqual([])
   })
 
   it('skip entries of the list that are not records', () => {
-    expect(fleetPositions([null, 'x', ship(3)], []).map((position) => position.ShipId)).toEqual([3])
+    expect(joinFleetPositions([null, 'x', ship(3)], []).map((position) => position.ShipId)).toEqual([3])
   })
 })

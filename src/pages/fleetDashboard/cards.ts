@@ -103,7 +103,7 @@ export function totalsCards(totals?: { fuelTons: number; co2Tons: number }): Tot
  * consumption entry of the same `ShipId`. A ship without an entry keeps its own figures as
  * they came.
  */
-export function fleetPositions(objectSet: unknown, entries: readonly ShipConsumption[]): FleetPosition[] {
+export function joinFleetPositions(objectSet: unknown, entries: readonly ShipConsumption[]): FleetPosition[] {
   const items = Array.isArray(objectSet) ? (objectSet.filter(isRecord) as PositionItem[]) : []
   return items.map((item) => {
     const entry = entries.find((candidate) => candidate.ShipId === item.ShipId)
