@@ -99,6 +99,11 @@ test.describe('update', () => {
   test('a newer code of the same name: the incremental packages in ascending order, then one restart', async ({ page }) => {
     await withService({ DEMO_LATEST_CODE: '125' }, async (service) => {
       const asked = packageRequests(page)
+      // Installing is instant in a browser; slow the downloads so the dialogs can be read.
+      await page.route('**/tovikapp/apk/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 700))
+        await route.continue()
+      })
       await page.goto(service.url)
       await openUserInfo(page)
       await expect(cell(page, '最新版本')).toHaveText('3.0.0 125')

@@ -35,8 +35,8 @@ test('"主页" on the tab bar pushes a fresh menu page every time', async ({ pag
   await page.goto('/')
   await signIn(page, 'demo@kavrosa.test')
   await expectTop(page, 'pages/index/menu')
-  await topPage(page).getByText('船队管理').click()
-  await expectTop(page, 'pages/fleetDashboard/index')
+  await topPage(page).getByText('单船轨迹').click()
+  await expectTop(page, 'pages/singleShipTrack/index')
   await topPage(page).getByText('主页').click()
   await expectTop(page, 'pages/index/menu')
   await topPage(page).getByText('用户资料').click()
@@ -46,7 +46,7 @@ test('"主页" on the tab bar pushes a fresh menu page every time', async ({ pag
   expect(await stackRoutes(page)).toEqual([
     'pages/index/index',
     'pages/index/menu',
-    'pages/fleetDashboard/index',
+    'pages/singleShipTrack/index',
     'pages/index/menu',
     'pages/userInfo/index',
     'pages/index/menu',

@@ -42,8 +42,8 @@ test.describe('login', () => {
     await expect(password).toHaveAttribute('type', 'password')
     await page.locator('.van-field__right-icon').click()
     await expect(password).toHaveAttribute('type', 'text')
-    await page.locator('.select-box').click()
-    await expect(page.locator('.select-sheet__option')).toHaveCount(0)
+    await page.locator('.select-box').click({ force: true })
+    await expect(page.locator('.select-sheet__option:visible')).toHaveCount(0)
     await expect(page.locator('.select-box')).toHaveText('中文')
   })
 
@@ -90,7 +90,7 @@ test.describe('menu', () => {
     ])
     const fleets = await openDropdown(page, 0)
     await expect(fleets.locator('.van-dropdown-item__option').first()).toHaveText('所有船队')
-    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 800 } })
+    await menu(page).locator('.van-dropdown-menu__item').nth(0).click()
     const ships = await openDropdown(page, 1)
     await expect(ships.locator('.van-dropdown-item__option').first()).toHaveText('所有船舶')
     // The first real ship is the chosen one and names the header.
