@@ -20,7 +20,9 @@ export function lonToWorldX(lon: number): number {
 export function latToWorldY(lat: number): number {
   const clamped = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, lat))
   const phi = (clamped * Math.PI) / 180
-  return (1 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / Math.PI) / 2
+  const y = (1 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / Math.PI) / 2
+  // At the edge latitude rounding lands a hair outside the map; the edge is exactly 0 or 1.
+  return Math.min(1, Math.max(0, y))
 }
 
 export function worldXToLon(x: number): number {

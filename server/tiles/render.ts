@@ -8,7 +8,10 @@ import { createStrokeLayer, strokeAxisLine, strokeSegment } from './stroke'
 import { lineWidthsForZoom, type TileStyle } from './style'
 import { reducedRing, visitCoastEdges, type TreeQuery } from './vertexTree'
 
-/** Pixels drawn outside the tile are the same in the neighbour's; this reach makes lines meet. */
+/**
+ * Coast is read this far beyond the tile's edges, so that a coastline or shallow-water band drawn
+ * just across the edge in the neighbouring tile reaches into this one and the two meet.
+ */
 const MARGIN_PIXELS = 8
 
 /** Runs of coast smaller than this, in pixels, are drawn as one straight edge. */
@@ -42,13 +45,16 @@ const PIXEL_WINDOW: Rect = {
   maxY: TILE_SIZE + MARGIN_PIXELS,
 }
 
-interface LandNearTile {
-  rings: FlatRing[]
-  /** Coastline edges as ax, ay, bx, by, ... in tile pixels. */
+export interface TileLand {
+  /** Land coverage of each pixel, 0 to 1, row by row. */
+  cover: Float32Array
+  /** Coastline edges near the tile as ax, ay, bx, by, ... in tile pixels. */
   coast: number[]
 }
 
-function landNearTile(land: LandIndex, query: TreeQuery): LandNearTile {
+/** The land of one tile: which share of each pixel is land, and the coastline that passes near. */
+export function tileLand(land: LandIndex, tile: TileCoord): TileLand {
+  const query = queryFor(tile)
   const rings: FlatRing[] = []
   const coast: number[] = []
   for (const ringId of ringsNear(land, query.window)) {
@@ -57,7 +63,7 @@ function landNearTile(land: LandIndex, query: TreeQuery): LandNearTile {
     if (clipped.length > 0) rings.push(clipped)
     visitCoastEdges(land.store, land.tree, root, query, (ax, ay, bx, by) => coast.push(ax, ay, bx, by))
   }
-  return { rings, coast }
+  return { cover: fillCoverage(rings, TILE_SIZE, TILE_SIZE), coast }
 }
 
 function isUniform(coverage: Float32Array): boolean {
@@ -67,11 +73,10 @@ function isUniform(coverage: Float32Array): boolean {
 }
 
 export function drawTile(land: LandIndex, tile: TileCoord, style: TileStyle): TileDrawing {
-  const near = landNearTile(land, queryFor(tile))
-  const landCover = fillCoverage(near.rings, TILE_SIZE, TILE_SIZE)
+  const near = tileLand(land, tile)
   const grid = tileGrid(tile)
   const hasLines = near.coast.length > 0 || grid.meridians.length > 0 || grid.parallels.length > 0
-  if (!hasLines && isUniform(landCover)) return { plain: landCover[0] === 1 ? 'land' : 'sea' }
+  if (!hasLines && isUniform(near.cover)) return { plain: near.cover[0] === 1 ? 'land' : 'sea' }
 
   const widths = lineWidthsForZoom(tile.z)
   const shallows = createStrokeLayer(TILE_SIZE, TILE_SIZE)
@@ -89,7 +94,7 @@ export function drawTile(land: LandIndex, tile: TileCoord, style: TileStyle): Ti
     strokeAxisLine(graticule, 'horizontal', line.position, line.major ? style.gridMajorStrength : style.gridMinorStrength)
   }
   const rgb = composeTile(
-    { width: TILE_SIZE, height: TILE_SIZE, land: landCover, shallows: shallows.coverage, grid: graticule.coverage, coast: coast.coverage },
+    { width: TILE_SIZE, height: TILE_SIZE, land: near.cover, shallows: shallows.coverage, grid: graticule.coverage, coast: coast.coverage },
     style,
   )
   return { plain: null, rgb }
