@@ -14,12 +14,10 @@ export interface PaintedTile {
   etag: string
 }
 
-/** Changes whenever the drawing changes, so browsers holding old tiles fetch new ones. */
-const DRAWING_VERSION = 'c1'
-
+/** The ETag is a digest of the picture, so a tile drawn differently after a change gets a new one. */
 export function paintedTile(png: Buffer): PaintedTile {
   const digest = createHash('sha1').update(png).digest('base64url').slice(0, 22)
-  return { png, etag: `"${DRAWING_VERSION}-${digest}"` }
+  return { png, etag: `"${digest}"` }
 }
 
 export function createTilePainter(land: () => LandIndex, style: TileStyle): (tile: TileCoord) => PaintedTile {
