@@ -15,8 +15,8 @@ export const ReplyStatus = { failed: 0, ok: 1 } as const
  * list, so screens that test it show their empty state, while the result set stays present for
  * the screens that test that instead.
  */
-export function dataEnvelope(payload: unknown, extra: { actualDataSize?: number; replyDesc?: string } = {}): Envelope {
-  const hasData = Array.isArray(payload) ? payload.length > 0 : payload !== null && payload !== undefined
+export function dataEnvelope(payload: unknown, extra: { actualDataSize?: number; replyDesc?: string; hasData?: boolean } = {}): Envelope {
+  const hasData = extra.hasData ?? (Array.isArray(payload) ? payload.length > 0 : payload !== null && payload !== undefined)
   const envelope: Envelope = {
     HasData: hasData,
     ResultObjectSet: [{ ObjectSet: payload }],

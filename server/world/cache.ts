@@ -1,35 +1,41 @@
 /**
- * A small least-recently-used cache. The world computes its pieces lazily and keeps the ones it
- * will be asked for again (voyage plans, hourly consumption, daily events) without growing
- * without bound when a client walks through years of history.
+ * A bounded cache that keeps what was used lately. The world computes its pieces lazily and keeps
+ * the ones it will be asked for again (voyage plans, hourly consumption, daily events) without
+ * growing without bound when a client walks through years of history. Two generations of maps:
+ * a hit in the older one moves to the newer one, and when the newer one is full the older one is
+ * dropped, so a hit costs one lookup and nothing is reordered.
  */
 export class LruCache<K, V> {
-  private readonly entries = new Map<K, V>()
+  private young = new Map<K, V>()
+  private old = new Map<K, V>()
 
   constructor(private readonly capacity: number) {}
 
   get(key: K): V | undefined {
-    const value = this.entries.get(key)
-    if (value === undefined) return undefined
-    // Re-inserting moves the key to the young end of the map's insertion order.
-    this.entries.delete(key)
-    this.entries.set(key, value)
-    return value
+    const value = this.young.get(key)
+    if (value !== undefined) return value
+    const aged = this.old.get(key)
+    if (aged !== undefined) this.put(key, aged)
+    return aged
   }
 
   getOrCreate(key: K, create: () => V): V {
     const found = this.get(key)
     if (found !== undefined) return found
     const value = create()
-    this.entries.set(key, value)
-    if (this.entries.size > this.capacity) {
-      const oldest = this.entries.keys().next()
-      if (!oldest.done) this.entries.delete(oldest.value)
-    }
+    this.put(key, value)
     return value
   }
 
   get size(): number {
-    return this.entries.size
+    return this.young.size + this.old.size
+  }
+
+  private put(key: K, value: V): void {
+    this.young.set(key, value)
+    if (this.young.size >= Math.max(1, Math.floor(this.capacity / 2))) {
+      this.old = this.young
+      this.young = new Map()
+    }
   }
 }

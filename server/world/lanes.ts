@@ -63,18 +63,22 @@ function shortestPath(from: string, to: string): string[] {
   return path
 }
 
-const routes = new Map<string, Route>()
+const routes = new Map<PortKey, Map<PortKey, Route>>()
 
 /** The lane from one port to another (computed once per pair). */
 export function routeBetween(from: PortKey, to: PortKey): Route {
-  const key = `${from}>${to}`
-  const known = routes.get(key)
+  let fromHere = routes.get(from)
+  if (!fromHere) {
+    fromHere = new Map()
+    routes.set(from, fromHere)
+  }
+  const known = fromHere.get(to)
   if (known) return known
   const points = shortestPath(from, to).map(nodePosition)
   const cumulative = [0]
   for (let i = 1; i < points.length; i++) cumulative.push(cumulative[i - 1] + distanceNm(points[i - 1], points[i]))
   const route: Route = { from, to, points, cumulative, lengthNm: cumulative[cumulative.length - 1] }
-  routes.set(key, route)
+  fromHere.set(to, route)
   return route
 }
 

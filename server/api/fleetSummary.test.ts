@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { payloadOf, startTestService, type TestService } from '../http/testServer'
+
+interface FuelSummary {
+  ShipConsumptionViewList: Array<{ ShipId: number; FuelConsumptionKg: number; Co2EmissionTons: number }>
+}
+
+interface PositionItem {
+  ShipId: number
+  ShipName: string
+  HasAlarm: boolean
+  Position: {
+    DutyOfficerName: string
+    TypeOperationModeDescCh: string
+    Position: { DateTimeStamp: string; Wgs84Latitude: string; Wgs84Longitude: string; Sog: number; Cog: number }
+  }
+}
+
+const period = (start: string, end: string) => `QueryStart=${encodeURIComponent(start)}&QueryEnd=${encodeURIComponent(end)}`
+const DAY_BEFORE = period('2024-03-04 01:30:00', '2024-03-05 01:30:00')
+
+let service: TestService
+beforeAll(async () => {
+  service = await startTestService()
+})
+afterAll(() => service.server.close())
+
+const fuel = async (query: string) => (await service.signedIn()).get(`WebFleetSummary/GetFuelSummary?${query}`)
+const fleetTotal = (summary: FuelSummary) => summary.ShipConsumptionViewList.reduce((sum, entry) => sum + entry.FuelConsumptionKg, 0)
+
+describe('GetFuelSummary', () => {
+  it('gives every ship of the fleet its fuel in kg and CO₂ in t for the period', async () => {
+    const reply = await fuel(`FleetId=1&${DAY_BEFORE}`)
+    expect(reply.body.HasData).toBe(true)
+    const { ShipConsumptionViewList: list } = payloadOf<FuelSummary>(reply)
+    expect(list.map((entry) => entry.ShipId)).toEqual([1, 2, 3, 4, 5, 6])
+    for (const entry of list) {
+      expect(entry.FuelConsumptionKg).toBeGreaterThan(0)
+      // Gas oil: 3.206 t of CO₂ per t of fuel.
+      expect(entry.Co2EmissionTons).toBeCloseTo((entry.FuelConsumptionKg / 1000) * 3.206, 2)
+    }
+  })
+
+  it('counts residual fuel of the ocean ships at its own, lower CO₂ factor', async () => {
+    const { ShipConsumptionViewList: list } = payloadOf<FuelSummary>(await fuel(`FleetId=2&${DAY_BEFORE}`))
+    for (const entry of list.filter((e) => e.FuelConsumptionKg > 0)) {
+      const factor = entry.Co2EmissionTons / (entry.FuelConsumptionKg / 1000)
+      expect(factor).toBeGreaterThanOrEqual(3.114 - 1e-3)
+      expect(factor).toBeLessThanOrEqual(3.206 + 1e-3)
+    }
+  })
+
+  it('sums to more over two days than over one, and splits exactly at any moment', async () => {
+    const day = fleetTotal(payloadOf<FuelSummary>(await fuel(`FleetId=1&${DAY_BEFORE}`)))
+    const twoDays = fleetTotal(payloadOf<FuelSummary>(await fuel(`FleetId=1&${period('2024-03-03 01:30:00', '2024-03-05 01:30:00')}`)))
+    const first = fleetTotal(payloadOf<FuelSummary>(await fuel(`FleetId=1&${period('2024-03-04 01:30:00', '2024-03-04 13:47:11')}`)))
+    const second = fleetTotal(payloadOf<FuelSummary>(await fuel(`FleetId=1&${period('2024-03-04 13:47:11', '2024-03-05 01:30:00')}`)))
+    expect(twoDays).toBeGreaterThan(day)
+    expect(first + second).toBeCloseTo(day, 0)
+  })
+
+  it.each([
+    ['in the future', period('2024-03-06 00:00:00', '2024-03-07 00:00:00')],
+    ['ending before it starts', period('2024-03-05 00:00:00', '2024-03-04 00:00:00')],
+  ])('reports nothing burnt for a period %s', async (_case, query) => {
+    expect(fleetTotal(payloadOf<FuelSummary>(await fuel(`FleetId=1&${query}`)))).toBe(0)
+  })
+
+  it('has no data for the fleet without ships', async () => {
+    const reply = await fuel(`FleetId=3&${DAY_BEFORE}`)
+    expect(reply.status).toBe(200)
+    expect(reply.body.HasData).toBe(false)
+  })
+
+  it.each([
+    ['a fleet of another company', `FleetId=4&${DAY_BEFORE}`, 403, '无权访问船队 4 的数据'],
+    ['a missing fleet', DAY_BEFORE, 400, '缺少参数 FleetId'],
+    ['a start without seconds', `FleetId=1&${period('2024-03-04 01:30', '2024-03-05 01:30:00')}`, 400, '参数 QueryStart 不是有效的时间，格式应为 YYYY-MM-DD HH:mm:ss'],
+    ['an ISO end', `FleetId=1&${period('2024-03-04 01:30:00', '2024-03-05T01:30:00Z')}`, 400, '参数 QueryEnd 不是有效的时间，格式应为 YYYY-MM-DD HH:mm:ss'],
+    ['a period over a year', `FleetId=1&${period('2022-01-01 00:00:00', '2024-03-05 01:30:00')}`, 400, '查询时间跨度不能超过 366 天'],
+  ])('refuses %s', async (_case, query, status, desc) => {
+    const reply = await fuel(query)
+    expect(reply.status).toBe(status)
+    expect(reply.body.ReplyDesc).toBe(desc)
+  })
+
+  it('is not for an account without the fleet right', async () => {
+    const client = await service.signedIn('ship@kavrosa.test')
+    expect((await client.get(`WebFleetSummary/GetFuelSummary?FleetId=1&${DAY_BEFORE}`)).status).toBe(403)
+  })
+})
+
+describe('GetPositionSummary', () => {
+  it('gives every ship its last report: time, position texts, speed, course, officer and mode', async () => {
+    const client = await service.signedIn()
+    const items = payloadOf<PositionItem[]>(await client.get('WebFleetSummary/GetPositionSummary?FleetId=1'))
+    expect(items.map((item) => item.ShipId)).toEqual([1, 2, 3, 4, 5, 6])
+    for (const item of items) {
+      expect(typeof item.ShipName).toBe('string')
+      expect(typeof item.HasAlarm).toBe('boolean')
+      const report = item.Position.Position
+      expect(report.DateTimeStamp <= '2024-03-05 01:30:00').toBe(true)
+      expect(report.DateTimeStamp >= '2024-03-05 01:25:00').toBe(true)
+      expect(report.Wgs84Latitude).toMatch(/^2[0-5]\.\d{4}N$/)
+      expect(report.Wgs84Longitude).toMatch(/^1(0[89]|1[0-9])\.\d{4}E$/)
+      expect(typeof report.Sog).toBe('number')
+      expect(report.Cog).toBeGreaterThanOrEqual(0)
+      expect(report.Cog).toBeLessThan(360)
+      expect(item.Position.DutyOfficerName).toMatch(/^[\u4e00-\u9fff]{2,3}$/)
+      expect(['航行', '进出港', '靠泊']).toContain(item.Position.TypeOperationModeDescCh)
+      // A ship at its berth does not move; one under way does.
+      expect(report.Sog === 0).toBe(item.Position.TypeOperationModeDescCh === '靠泊')
+    }
+  })
+
+  it('gives the fleet without ships an empty list', async () => {
+    const client = await service.signedIn()
+    const reply = await client.get('WebFleetSummary/GetPositionSummary?FleetId=3')
+    expect(payloadOf(reply)).toEqual([])
+  })
+})

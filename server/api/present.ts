@@ -1,0 +1,61 @@
+import type { Ship } from '../world/catalog'
+import { OPERATION_TEXT } from '../world/crew'
+import { emissionsOf, type Emissions } from '../world/emissions'
+import type { EngineTotals } from '../world/consumption'
+import { latitudeText, longitudeText } from '../world/geo'
+import { formatUtcText } from '../world/time'
+import type { World } from '../world/world'
+
+/** Rounds to a number of decimals for the reply (the screens show some values unformatted). */
+export function round(value: number, decimals: number): number {
+  const factor = 10 ** decimals
+  return Math.round(value * factor) / factor
+}
+
+/** A position report as the service sends it: decimal degrees and display texts. */
+export function positionRecord(world: World, ship: Ship, t: number) {
+  const state = world.state(ship, t)
+  const { lat, lon } = state.position
+  return {
+    Id: Math.floor(t / 1000),
+    ShipId: ship.id,
+    DateTimeStamp: formatUtcText(t),
+    Latitude: round(lat, 6),
+    Longitude: round(lon, 6),
+    Wgs84Latitude: latitudeText(lat),
+    Wgs84Longitude: longitudeText(lon),
+    Sog: round(state.speed, 1),
+    Cog: round(state.course, 1),
+    TypeOperationModeDescCh: OPERATION_TEXT[state.mode].ch,
+    TypePositionRecordDesc: 'AIS',
+  }
+}
+
+/** The time a period ends for the world: nothing after the present is reported. */
+export function clampToNow(end: number, now: number): number {
+  return Math.min(end, now)
+}
+
+export interface FuelFigures extends Emissions {
+  fuelKg: number
+}
+
+/** Fuel burnt by the engines that burn fuel, and what it emitted, over engine totals. */
+export function fuelFigures(ship: Ship, totals: EngineTotals, include: (engineIndex: number) => boolean = () => true): FuelFigures {
+  const figures: FuelFigures = { fuelKg: 0, co2Tons: 0, so2Tons: 0, noxTons: 0 }
+  ship.engines.forEach((engine, e) => {
+    if (!engine.grade || !include(e)) return
+    const emitted = emissionsOf(engine.grade, totals.consKg[e])
+    figures.fuelKg += totals.consKg[e]
+    figures.co2Tons += emitted.co2Tons
+    figures.so2Tons += emitted.so2Tons
+    figures.noxTons += emitted.noxTons
+  })
+  return figures
+}
+
+/** Page slicing: page 0 (the first load) and page 1 are both the first page. */
+export function pageSlice<T>(items: T[], page: number, perPage: number): T[] {
+  const first = (Math.max(1, page) - 1) * perPage
+  return items.slice(first, first + perPage)
+}

@@ -1,0 +1,147 @@
+import { LruCache } from './cache'
+import type { Ship } from './catalog'
+import { BUNKERING_TYPES, type Bunkering } from './bunkering'
+import type { Consumption } from './consumption'
+import { FUEL_PROPERTIES } from './emissions'
+import { incidentsOfDay, type EventCategory, type Incident } from './incidents'
+import { PORTS } from './ports'
+import type { Schedule } from './schedule'
+import type { ShorePower } from './shorePower'
+import { DAY, MINUTE, dayIndex } from './time'
+
+export interface ShipEvent {
+  id: number
+  shipId: number
+  t: number
+  category: EventCategory
+  equipment: string
+  /** The description as plain text and as the formatted text the event list renders. */
+  textCh: string
+  htmlCh: string
+}
+
+const durationText = (ms: number) => {
+  const minutes = Math.round(ms / MINUTE)
+  return minutes >= 60 ? `${Math.floor(minutes / 60)}小时${minutes % 60}分` : `${minutes}分钟`
+}
+
+const strong = (text: string) => `<b>${text}</b>`
+const alarmValue = (text: string) => `<span style="color:#ee0a24">${text}</span>`
+
+function incidentStartText(incident: Incident): [string, string] {
+  const { kind, equipment, valueText } = incident
+  if (kind.appliesTo === 'gps' || kind.appliesTo === 'cabinet') return [kind.textCh, `<p>${strong(equipment)} ${kind.textCh.replace(equipment, '')}</p>`]
+  const plain = `${equipment}${kind.textCh}报警${valueText ? `（${valueText}）` : ''}`
+  const html = `<p>${strong(equipment)} ${kind.textCh}报警${valueText ? `，当前值 ${alarmValue(valueText)}` : ''}</p>`
+  return [plain, html]
+}
+
+function incidentEndText(incident: Incident): [string, string] {
+  const { kind, equipment } = incident
+  const lasted = durationText(incident.end - incident.start)
+  if (kind.appliesTo === 'gps') return [`GPS定位恢复`, `<p>${strong('GPS')} 定位恢复，中断 ${lasted}</p>`]
+  if (kind.appliesTo === 'cabinet') return [`控制箱关闭`, `<p>${strong('控制箱')} 关闭，打开 ${lasted}</p>`]
+  return [`${equipment}${kind.textCh}报警消除`, `<p>${strong(equipment)} ${kind.textCh}报警已消除，持续 ${lasted}</p>`]
+}
+
+/**
+ * The event log of the ships: alarms and their clearing, system faults, departures and arrivals,
+ * shore power on and off, bunkering begun and done. A ship's events of one UTC day follow from
+ * its plans and incidents of that day and the day before, and are kept once made.
+ */
+export class EventLog {
+  private readonly days = new LruCache<string, ShipEvent[]>(40_000)
+  private readonly incidentDays = new LruCache<string, Incident[]>(40_000)
+
+  constructor(
+    private readonly seed: number,
+    private readonly schedule: Schedule,
+    private readonly consumption: Consumption,
+    private readonly shorePower: ShorePower,
+    private readonly bunkering: Bunkering,
+  ) {}
+
+  incidents(ship: Ship, day: number): Incident[] {
+    return this.incidentDays.getOrCreate(`${ship.id}:${day}`, () =>
+      incidentsOfDay(this.seed, ship, day, (t) => {
+        const drivers = this.consumption.drivers(ship, t)
+        return { mode: drivers.state.mode, readings: this.consumption.readings(ship, t) }
+      }),
+    )
+  }
+
+  /** Incidents under way at time t (they last at most four hours, so two days hold them all). */
+  activeIncidents(ship: Ship, t: number): Incident[] {
+    const day = dayIndex(t)
+    return [...this.incidents(ship, day - 1), ...this.incidents(ship, day)].filter((incident) => incident.start <= t && t < incident.end)
+  }
+
+  /** The events of one UTC day, in time order. */
+  eventsOfDay(ship: Ship, day: number): ShipEvent[] {
+    return this.days.getOrCreate(`${ship.id}:${day}`, () => this.buildDay(ship, day))
+  }
+
+  /** Events in [from, to], newest first. */
+  eventsBetween(ship: Ship, from: number, to: number): ShipEvent[] {
+    const events: ShipEvent[] = []
+    if (to < from) return events
+    for (let day = dayIndex(to); day >= dayIndex(from); day--) {
+      const ofDay = this.eventsOfDay(ship, day)
+      for (let i = ofDay.length - 1; i >= 0; i--) if (ofDay[i].t >= from && ofDay[i].t <= to) events.push(ofDay[i])
+    }
+    return events
+  }
+
+  /** The newest event at or before t, looking back at most a month. */
+  lastEvent(ship: Ship, t: number): ShipEvent | undefined {
+    for (let day = dayIndex(t); day > dayIndex(t) - 31; day--) {
+      const ofDay = this.eventsOfDay(ship, day)
+      for (let i = ofDay.length - 1; i >= 0; i--) if (ofDay[i].t <= t) return ofDay[i]
+    }
+    return undefined
+  }
+
+  private buildDay(ship: Ship, day: number): ShipEvent[] {
+    const from = day * DAY
+    const to = from + DAY
+    const events: ShipEvent[] = []
+    const add = (t: number, category: EventCategory, equipment: string, texts: [string, string]) => {
+      if (t >= from && t < to) events.push({ id: 0, shipId: ship.id, t, category, equipment, textCh: texts[0], htmlCh: texts[1] })
+    }
+    for (const incident of [...this.incidents(ship, day - 1), ...this.incidents(ship, day)]) {
+      add(incident.start, incident.category, incident.equipment, incidentStartText(incident))
+      if (incident.end >= from && incident.end < to) add(incident.end, incident.category, incident.equipment, incidentEndText(incident))
+    }
+    for (const phase of this.schedule.phasesBetween(ship, from - 1, to)) {
+      if (phase.kind !== 'leg') continue
+      const origin = PORTS[phase.from].name
+      const destination = PORTS[phase.to].name
+      add(phase.start, 2, 'AIS', [`驶离${origin}，前往${destination}`, `<p>驶离${strong(origin)}，前往${destination}，航次 TR${phase.voyageId}</p>`])
+      if (phase.end >= from && phase.end < to) {
+        const nm = phase.route.lengthNm.toFixed(1)
+        add(phase.end, 2, 'AIS', [
+          `抵达${destination}`,
+          `<p>抵达${strong(destination)}，航次 TR${phase.voyageId} 结束，航程 ${nm} 海里，用时 ${durationText(phase.end - phase.start)}</p>`,
+        ])
+      }
+    }
+    for (const connection of this.shorePower.connectionsBetween(ship, from - 1, to)) {
+      const port = PORTS[connection.port].name
+      add(connection.start, 3, '岸电', ['岸电接通', `<p>${strong('岸电')} 接通（${port}）</p>`])
+      if (connection.end >= from && connection.end < to) {
+        add(connection.end, 3, '岸电', ['岸电断开', `<p>${strong('岸电')} 断开，本次接通 ${durationText(connection.end - connection.start)}</p>`])
+      }
+    }
+    for (const slot of this.bunkering.slotsBetween(ship, from, to)) {
+      const type = BUNKERING_TYPES.find((entry) => entry.code === slot.type)?.nameCh ?? ''
+      const grade = slot.grade === 'LUBE' ? '滑油' : FUEL_PROPERTIES[slot.grade].nameCh
+      add(slot.start, 4, '流量计', [`开始${type}`, `<p>开始${strong(type)}（${grade}）</p>`])
+      if (slot.end >= from && slot.end < to) add(slot.end, 4, '流量计', [`${type}完成`, `<p>${strong(type)}完成（${grade}），用时 ${durationText(slot.end - slot.start)}</p>`])
+    }
+    events.sort((a, b) => a.t - b.t || a.category - b.category)
+    events.forEach((event, seq) => {
+      event.id = ship.id * 1_000_000_000 + (day % 100_000) * 1000 + seq
+    })
+    return events
+  }
+}
