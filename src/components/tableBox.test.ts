@@ -17,7 +17,7 @@ const groups: TableGroup[] = [
 
 describe.each([
   ['tableBox', tableBox, '.table-box'],
-  ['tableBoxNoImg', tableBoxNoImg, '.table-box-no-img'],
+  ['tableBoxNoImg', tableBoxNoImg, '.table-box'],
 ] as const)('%s', (_name, component, block) => {
   it('draws nothing for an empty list', () => {
     const wrapper = mount(component, { props: { dataList: [] } })
@@ -83,6 +83,7 @@ describe('tableBox icon box', () => {
   it('has no icon box in the picture-less table, whatever the rows hold', () => {
     const wrapper = mount(tableBoxNoImg, { props: { dataList } })
     expect(wrapper.find('img').exists()).toBe(false)
-    expect(wrapper.findAll('.table-box-no-img__row')).toHaveLength(3)
+    expect(wrapper.findAll('.table-box__row')).toHaveLength(3)
+    expect(wrapper.find('.table-box__icon').exists()).toBe(false)
   })
 })
