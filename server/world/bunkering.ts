@@ -168,6 +168,21 @@ export class Bunkering {
     return undefined
   }
 
+  /** Density of the fuel of a grade on board at t: that of its latest bunkering. */
+  densityOnBoard(ship: Ship, grade: FuelGrade, t: number): number {
+    const first = this.schedule.cycleAt(ship, t)
+    for (let cycle = first; cycle >= first - ship.shipClass.bunkerEveryCycles - 1; cycle--) {
+      const slot = this.slotsOfCycle(ship, cycle).find((entry) => entry.type === 1 && entry.grade === grade && entry.start <= t)
+      if (slot) return this.densityOf(ship, slot)
+    }
+    return FUEL_PROPERTIES[grade].densityKgM3
+  }
+
+  private densityOf(ship: Ship, slot: BunkerSlot): number {
+    const base = slot.grade === 'LUBE' ? 895 : FUEL_PROPERTIES[slot.grade].densityKgM3
+    return Math.round((base - 4 + 8 * unit(this.seed, Salt.bunker, ship.id, slot.cycle, slot.n, 5)) * 10) / 10
+  }
+
   /** Fuel of a grade on board at time t, kg. */
   fuelOnBoardKg(ship: Ship, grade: FuelGrade, t: number): number {
     const full = this.capacityKg(ship, grade) * FILL_SHARE
@@ -197,8 +212,7 @@ export class Bunkering {
   private operation(ship: Ship, slot: BunkerSlot, meteredKg: number, hasManual: boolean): BunkerOperation {
     const { cycle, n, type, grade, start, end } = slot
     const r = (channel: number) => unit(this.seed, Salt.bunker, ship.id, cycle, n, channel)
-    const baseDensity = grade === 'LUBE' ? 895 : FUEL_PROPERTIES[grade].densityKgM3
-    const densityKgM3 = Math.round((baseDensity - 4 + 8 * r(5)) * 10) / 10
+    const densityKgM3 = this.densityOf(ship, slot)
     const deviation = (r(6) - 0.5) * 0.03
     const manualQuantity = Math.round(meteredKg / (1 + deviation))
     return {
