@@ -250,8 +250,9 @@ test.describe('fleet dashboard', () => {
       await dashboard(page).getByRole('tab', { name: '船队事件' }).click()
       await expect(eventCards(page)).toHaveCount(hostile.length)
 
+      // Forbidden elements go; the words inside them stay as text.
       const descriptions = eventList(page).locator('.event-card__description')
-      await expect(descriptions).toHaveText(['图片', '脚本', '链接', '矢量', '框架', '遮罩', '样式', '表单', '点击'])
+      await expect(descriptions).toHaveText(['图片', '脚本', '链接', '矢量', '框架', '遮罩', '样式', '提交表单', '点击'])
       await eventList(page).getByText('链接', { exact: true }).click()
       await eventList(page).getByText('点击', { exact: true }).click()
       await page.waitForFunction(() => [...document.images].every((image) => image.complete))
