@@ -10,8 +10,8 @@ export const MAX_TRACK_POINTS = 10_000
 
 /**
  * A ship's positions over a period: one every `MinsInterval` minutes from the start (every report,
- * five minutes apart, for 0), then its last report before the end, so a track up to now ends where
- * the ship last reported.
+ * five minutes apart, for 0) up to its last report before the end, and that report, so a track up
+ * to now ends where the ship last reported.
  */
 function history(context: ApiContext) {
   const ship = requireShip(context, context.query.id('ShipId'))
@@ -23,10 +23,14 @@ function history(context: ApiContext) {
   if ((until - start) / interval > MAX_TRACK_POINTS) {
     throw new ApiError(400, `轨迹点过多（最多 ${MAX_TRACK_POINTS} 个），请缩短时间范围或加大 MinsInterval`)
   }
-  const times: number[] = []
-  for (let t = start; t <= until; t += interval) times.push(t)
+  // Nothing is known of the ship after its last report.
   const lastReport = world.lastFix(ship, until)
-  if (until >= start && lastReport > (times.at(-1) ?? -Infinity) && lastReport >= start) times.push(lastReport)
+  const times: number[] = []
+  // Interval 0 asks for the reports themselves, on the ship's own five-minute beat.
+  const reportAtStart = world.lastFix(ship, start)
+  const first = minutes > 0 ? start : reportAtStart < start ? reportAtStart + FIX_INTERVAL : reportAtStart
+  for (let t = first; t <= lastReport; t += interval) times.push(t)
+  if (lastReport >= start && lastReport > (times.at(-1) ?? -Infinity)) times.push(lastReport)
   return dataEnvelope(
     times.map((t) => {
       const position = positionRecord(world, ship, t)
