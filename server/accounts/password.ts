@@ -1,7 +1,11 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
-/** scrypt cost: 2^14 rounds of 8 blocks, the interactive-login setting of the scrypt paper. */
-const COST = { N: 16384, r: 8, p: 1 } as const
+/**
+ * scrypt cost: 2^13 rounds of 8 blocks (8 MiB, about 20 ms here), half the scrypt paper's
+ * interactive-login setting, so that a login stays well within the service's reply budget.
+ * The cost is stored with each hash, so raising it later leaves existing hashes readable.
+ */
+const COST = { N: 8192, r: 8, p: 1 } as const
 const KEY_LENGTH = 32
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import { AccountDirectory } from '../accounts/directory'
 import { apiRoutes } from '../api/routes'
+import { warmUp } from '../world/warmUp'
 import { World } from '../world/world'
 import { createApiHandler } from './apiRouter'
 import { loadResourceHandler, loadTileHandler, type SubPathHandler } from './contractHandlers'
@@ -19,6 +20,8 @@ export interface StartOptions extends Partial<ServerOptions> {
   resourceHandler?: SubPathHandler
   tileHandler?: SubPathHandler
   logError?: (message: string) => void
+  /** Fill the world's caches in the background after start (default true). */
+  warmUp?: boolean
 }
 
 export interface RunningServer {
@@ -87,12 +90,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     })
   })
   const port = (server.address() as AddressInfo).port
+  let closed = false
+  if (options.warmUp !== false) warmUp(world, () => closed)
   return {
     url: `http://${hostForUrl(host)}:${port}/`,
     port,
     world,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        closed = true
         server.close((error) => (error ? reject(error) : resolve()))
         server.closeAllConnections()
       }),

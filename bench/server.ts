@@ -1,0 +1,112 @@
+import { pathToFileURL } from 'node:url'
+import { startServer } from '../server/http/app'
+import { formatUtcText, HOUR, DAY } from '../server/world/time'
+
+/** Requests per endpoint after the first (cold) one; enough for a stable median and p95. */
+const REPEATS = 40
+
+interface Timing {
+  name: string
+  coldMs: number
+  medianMs: number
+  p95Ms: number
+  status: number
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]
+}
+
+/** The requests the screens send, with their periods computed from now as the app does. */
+function requests(now: number): Array<[string, string]> {
+  const period = (hours: number, end = now) =>
+    `QueryStart=${encodeURIComponent(formatUtcText(end - hours * HOUR))}&QueryEnd=${encodeURIComponent(formatUtcText(end))}`
+  const localMidnight = Math.floor((now + 8 * HOUR) / DAY) * DAY - 8 * HOUR
+  const today = `QueryStart=${encodeURIComponent(formatUtcText(localMidnight))}&QueryEnd=${encodeURIComponent(formatUtcText(now))}`
+  return [
+    ['Login', '/WebUser/Login?Email=demo%40kavrosa.test&UserPassword=kavrosa-demo'],
+    ['GetMenuOption', '/WebUser/GetMenuOption?UserId=1&CompanyId=1'],
+    ['GetAllByCompanyId', '/WebFleet/GetAllByCompanyId?QueryCompanyId=1'],
+    ['user GetById', 'WebUser/GetById?UserId=1'],
+    ['GetAllByCompanyUserId', '/WebUserFleet/GetAllByCompanyUserId?CompanyId=1&UserId=1'],
+    ['GetFuelSummary (24 h)', `WebFleetSummary/GetFuelSummary?FleetId=1&${period(24)}`],
+    ['GetPositionSummary', 'WebFleetSummary/GetPositionSummary?FleetId=1'],
+    ['fleet events (24 h)', `WebShipEvent/GetAllByFleetIdEventCategoryPageNo?FleetId=1&TypeEventCategoryId=0&${period(24)}&QueryPageNo=0&RecPerPage=10`],
+    ['fleet events (30 days)', `WebShipEvent/GetAllByFleetIdEventCategoryPageNo?FleetId=1&TypeEventCategoryId=0&${period(720)}&QueryPageNo=1&RecPerPage=10`],
+    ['SysCode 23', 'SysCode/GetAllByTypeSystemId?TypeSystemId=23'],
+    ['GetAllActiveShip', 'WebShip/GetAllActiveShip'],
+    ['fleet GetSummary', 'WebFleetSummary/GetSummary?FleetId=1'],
+    ['ship events (24 h)', `WebShipEvent/GetAllByShipIdEventCategoryPageNo?ShipId=1&TypeEventCategoryId=0&${period(24)}&QueryPageNo=0&RecPerPage=10`],
+    ['ShipEquipmentStatusView', 'WebShip/ShipEquipmentStatusView?ShipId=1'],
+    ['ShipInfoView', 'WebShip/ShipInfoView?ShipId=1'],
+    ['GetFuelConsSummary', 'WebEquipmentEngine/GetFuelConsSummary?ShipId=1&TypeEquipmentEngineId=0'],
+    ['track today (15 min)', `WebPosition/GetHistoryByShipId_Mobile?ShipId=1&${today}&MinsInterval=15`],
+    ['track 180 h (180 min)', `WebPosition/GetHistoryByShipId?ShipId=1&${period(180)}&MinsInterval=180`],
+    ['GetShipActiveDutyOfficer', 'WebShipEvent/GetShipActiveDutyOfficer?ShipId=1'],
+    ['NavigationSummaryCurrentView', 'WebNavigation/NavigationSummaryCurrentView?ShipId=1'],
+    ['GetEngineSummary', 'WebEquipmentEngine/GetEngineSummary?ShipId=7&TypeEquipmentEngineId=0'],
+    ['GetFuelConsChart (24 h, 60)', `WebEquipmentEngine/GetFuelConsChart?CompanyId=1&TypeEquipmentEngineId=0&ShipId=7&${period(24)}&MinsInterval=60`],
+    ['GetFuelConsChart (14 d, 1440)', `WebEquipmentEngine/GetFuelConsChart?CompanyId=1&TypeEquipmentEngineId=0&ShipId=7&${period(336)}&MinsInterval=1440`],
+    ['GetUniqueListByShipId', 'EquipmentEngine/GetUniqueListByShipId?CompanyId=1&ShipId=7'],
+    ['WebBunkering/GetAll (7 d)', `WebBunkering/GetAll?ShipId=7&TypeBunkeringEventId=0&${period(168)}`],
+    ['ConsSumaryView', 'WebBridgeLive/ConsSumaryView?ShipId=1'],
+    ['MainEngineSummary', 'WebBridgeLive/MainEngineSummary?ShipId=1'],
+    ['VoyageSumaryView', 'WebBridgeLive/VoyageSumaryView?ShipId=1'],
+    ['GetVoyageByPeriodPageNo', `/WebVoyage/GetVoyageByPeriodPageNo?QueryShipId=1&${period(48)}&QueryPageNo=0&RecPerPage=10`],
+    ['shore power log (7 d)', `ApiSectionView/PowerMeterConnectionSummary_View1?QueryShipId=2&QueryPowerMeterId=1&${period(168)}`],
+    ['shore power status', 'ApiSectionView/PowerMeterCurrentStatusSummary_View1?QueryShipId=2'],
+    ['TankCurrentSummary_View1', 'ApiSectionView/TankCurrentSummary_View1?QueryShipId=7'],
+  ]
+}
+
+async function timeOnce(url: string, cookie: string): Promise<{ ms: number; status: number; cookie?: string }> {
+  const started = performance.now()
+  const response = await fetch(url, { headers: cookie ? { cookie } : {} })
+  await response.arrayBuffer()
+  const setCookie = response.headers.get('set-cookie') ?? undefined
+  return { ms: performance.now() - started, status: response.status, cookie: setCookie?.split(';')[0] }
+}
+
+async function benchWorld(extraShips: number): Promise<Timing[]> {
+  const server = await startServer({ port: 0, host: '127.0.0.1', seed: 'bench', extraShips, logError: (m) => console.error(m) })
+  try {
+    const base = `${server.url}api/`
+    const timings: Timing[] = []
+    let cookie = ''
+    for (const [name, path] of requests(server.world.now())) {
+      const cold = await timeOnce(base + path, cookie)
+      if (cold.cookie) cookie = cold.cookie
+      const samples: number[] = []
+      for (let i = 0; i < REPEATS; i++) samples.push((await timeOnce(base + path, cookie)).ms)
+      samples.sort((a, b) => a - b)
+      timings.push({ name, coldMs: cold.ms, medianMs: percentile(samples, 0.5), p95Ms: percentile(samples, 0.95), status: cold.status })
+    }
+    return timings
+  } finally {
+    await server.close()
+  }
+}
+
+function print(title: string, timings: Timing[]): void {
+  console.log(`\n# ${title} (first request, then median and p95 of ${REPEATS})`)
+  console.log(`  ${'endpoint'.padEnd(32)} ${'first'.padStart(9)} ${'median'.padStart(9)} ${'p95'.padStart(9)}`)
+  for (const t of timings) {
+    const flag = t.status === 200 ? '' : `  (HTTP ${t.status})`
+    console.log(`  ${t.name.padEnd(32)} ${t.coldMs.toFixed(1).padStart(7)}ms ${t.medianMs.toFixed(1).padStart(7)}ms ${t.p95Ms.toFixed(1).padStart(7)}ms${flag}`)
+  }
+  const worst = timings.reduce((a, b) => (b.p95Ms > a.p95Ms ? b : a))
+  console.log(`  slowest p95: ${worst.name}, ${worst.p95Ms.toFixed(1)} ms`)
+}
+
+/** How long the demo service takes per endpoint, for the default world and with 200 more ships. */
+export async function runServerBench(): Promise<void> {
+  print('Demo service, default world (13 ships)', await benchWorld(0))
+  print('Demo service, DEMO_SHIPS=200 (213 ships, 206 in the coastal fleet)', await benchWorld(200))
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  runServerBench().catch((error: unknown) => {
+    console.error(error)
+    process.exitCode = 1
+  })
+}
