@@ -173,3 +173,20 @@ describe('the endpoint catalogue', () => {
     expect(reply.body.ReplyDesc).toMatch(/[\u4e00-\u9fff]/)
   })
 })
+
+describe('hostile input', () => {
+  const VALUES = ['', ' ', '-0', '1e3', '0x10', '99999999999999999999', '%00', '%E0%A4%A', '%F0%9F%9A%A2', "1' OR '1'='1", '<script>', '2024-03-05%2001%3A30%3A00%00', 'NaN', 'Infinity']
+
+  it.each(CATALOGUE.map(([path, query]) => [path, query] as const))('%s never fails with a server error', async (path, query) => {
+    const keys = query ? query.split('&').map((pair) => pair.split('=')[0]) : ['x']
+    for (const key of keys) {
+      for (const value of VALUES) {
+        const mangled = (query || 'x=1').split('&').map((pair) => (pair.startsWith(`${key}=`) ? `${key}=${value}` : pair)).join('&')
+        const reply = await client.get(`${path}?${mangled}&${mangled}`)
+        expect([200, 400, 403, 404]).toContain(reply.status)
+        expect(typeof reply.body.ReplyDesc).toBe('string')
+      }
+    }
+    expect(service.errors).toEqual([])
+  })
+})
