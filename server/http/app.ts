@@ -8,7 +8,7 @@ import { apiRoutes } from '../api/routes'
 import { warmUp } from '../world/warmUp'
 import { World } from '../world/world'
 import { createApiHandler } from './apiRouter'
-import { loadResourceHandler, loadTileHandler, type SubPathHandler } from './contractHandlers'
+import { resourceHandler, tileHandler, type SubPathHandler } from './contractHandlers'
 import { DEFAULT_PASSWORD, type ServerOptions } from './options'
 import { sendText } from './respond'
 import { createStaticHandler } from './staticFiles'
@@ -55,9 +55,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   })
   const handleStatic = createStaticHandler(options.distDir ?? path.join(PROJECT_ROOT, 'dist'))
   const handleResource =
-    options.resourceHandler ??
-    (await loadResourceHandler({ latestName: options.latestName ?? '3.0.0', latestCode: options.latestCode ?? 122 }, logError))
-  const handleTile = options.tileHandler ?? (await loadTileHandler(logError))
+    options.resourceHandler ?? resourceHandler({ latestName: options.latestName ?? '3.0.0', latestCode: options.latestCode ?? 122 }, logError)
+  const handleTile = options.tileHandler ?? tileHandler(logError)
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = req.url ?? '/'

@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { createResourceHandler } from '../resources/index'
+import { createTileHandler } from '../tiles/index'
 import { sendText } from './respond'
 
 /** The handler that the resource and tile modules hand out: it answers the request in full. */
@@ -9,38 +11,38 @@ export interface ResourceOptions {
   latestCode: number
 }
 
-interface ResourceModule {
-  createResourceHandler?: (options: ResourceOptions) => SubPathHandler
-}
-
-interface TileModule {
-  createTileHandler?: () => SubPathHandler
-}
-
 function unavailable(what: string): SubPathHandler {
-  return (_req, res) => sendText(res, 404, `${what}暂不可用`)
+  return (_req, res) => sendText(res, 503, `${what}暂不可用`)
 }
 
 /**
- * Loads a sibling module by its URL. The module may not be there yet while the service is being
- * built piece by piece, or may fail to load; the service then starts without it.
+ * A handler that cannot take the process down: a factory that fails leaves its prefix answering
+ * 503, and a handler that throws answers 500 (those modules promise never to throw; this holds
+ * the service up should one break that promise).
  */
-async function loadModule<T>(relative: string, logError: (message: string) => void): Promise<T | undefined> {
+export function guarded(what: string, create: () => SubPathHandler, logError: (message: string) => void): SubPathHandler {
+  let handler: SubPathHandler
   try {
-    return (await import(new URL(relative, import.meta.url).href)) as T
+    handler = create()
   } catch (error) {
-    const code = (error as { code?: string }).code
-    if (code !== 'ERR_MODULE_NOT_FOUND') logError(`cannot load ${relative}: ${error instanceof Error ? error.message : String(error)}`)
-    return undefined
+    logError(`${what}无法启动: ${error instanceof Error ? error.message : String(error)}`)
+    return unavailable(what)
+  }
+  return (req, res, subPath) => {
+    try {
+      handler(req, res, subPath)
+    } catch (error) {
+      logError(`${what}处理请求失败: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
+      if (!res.headersSent) sendText(res, 500, '服务器内部错误')
+      else res.destroy()
+    }
   }
 }
 
-export async function loadResourceHandler(options: ResourceOptions, logError: (message: string) => void): Promise<SubPathHandler> {
-  const module = await loadModule<ResourceModule>('../resources/index.ts', logError)
-  return module?.createResourceHandler ? module.createResourceHandler(options) : unavailable('资源服务')
+export function resourceHandler(options: ResourceOptions, logError: (message: string) => void): SubPathHandler {
+  return guarded('资源服务', () => createResourceHandler(options), logError)
 }
 
-export async function loadTileHandler(logError: (message: string) => void): Promise<SubPathHandler> {
-  const module = await loadModule<TileModule>('../tiles/index.ts', logError)
-  return module?.createTileHandler ? module.createTileHandler() : unavailable('地图瓦片服务')
+export function tileHandler(logError: (message: string) => void): SubPathHandler {
+  return guarded('地图瓦片服务', () => createTileHandler(), logError)
 }
