@@ -68,7 +68,10 @@ async function timeOnce(url: string, cookie: string): Promise<{ ms: number; stat
 }
 
 async function benchWorld(extraShips: number): Promise<Timing[]> {
+  const started = performance.now()
   const server = await startServer({ port: 0, host: '127.0.0.1', seed: 'bench', extraShips, logError: (m) => console.error(m) })
+  await server.warmedUp
+  console.log(`\n  (${extraShips} extra ships: started and warmed up in ${(performance.now() - started).toFixed(0)} ms)`)
   try {
     const base = `${server.url}api/`
     const timings: Timing[] = []
@@ -88,7 +91,7 @@ async function benchWorld(extraShips: number): Promise<Timing[]> {
 }
 
 function print(title: string, timings: Timing[]): void {
-  console.log(`\n# ${title} (first request, then median and p95 of ${REPEATS})`)
+  console.log(`\n# ${title}: first request after the warm-up, then median and p95 of ${REPEATS}`)
   console.log(`  ${'endpoint'.padEnd(32)} ${'first'.padStart(9)} ${'median'.padStart(9)} ${'p95'.padStart(9)}`)
   for (const t of timings) {
     const flag = t.status === 200 ? '' : `  (HTTP ${t.status})`

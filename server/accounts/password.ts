@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 /**
- * scrypt cost: 2^13 rounds of 8 blocks (8 MiB, about 20 ms here), half the scrypt paper's
+ * scrypt cost: 2^13 rounds of 8 blocks (8 MiB, about 25 ms on a current server), half the scrypt paper's
  * interactive-login setting, so that a login stays well within the service's reply budget.
  * The cost is stored with each hash, so raising it later leaves existing hashes readable.
  */

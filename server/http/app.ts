@@ -29,6 +29,8 @@ export interface RunningServer {
   url: string
   port: number
   world: World
+  /** Settles when the background warm-up of the world's caches is done. */
+  warmedUp: Promise<void>
   close(): Promise<void>
 }
 
@@ -90,11 +92,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   })
   const port = (server.address() as AddressInfo).port
   let closed = false
-  if (options.warmUp !== false) warmUp(world, () => closed)
+  const warmedUp = options.warmUp === false ? Promise.resolve() : warmUp(world, () => closed)
   return {
     url: `http://${hostForUrl(host)}:${port}/`,
     port,
     world,
+    warmedUp,
     close: () =>
       new Promise<void>((resolve, reject) => {
         closed = true

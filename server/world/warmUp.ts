@@ -1,20 +1,37 @@
 import { DAY, HOUR, dayIndex } from './time'
 import type { World } from './world'
 
+/** Slices of the meter history summed per turn of the event loop. */
+const METER_SLICE = 30 * DAY
+
 /**
- * Fills the caches that the first screens read (the last day's fuel and the last month's events
- * of every ship) in the background after start, one ship per turn of the event loop, so that a
- * large fleet answers its first dashboard at once and requests are never held up for long.
+ * Fills the caches that the first screens read (the last day's fuel, the last month's events and
+ * the shore power meter of every ship) in the background after start, one small piece per turn
+ * of the event loop, so that a large fleet answers its first dashboard at once and requests are
+ * never held up for long. Resolves when done or stopped.
  */
-export function warmUp(world: World, isStopped: () => boolean): void {
-  const ships = [...world.catalog.ships]
+export function warmUp(world: World, isStopped: () => boolean): Promise<void> {
   const now = world.now()
-  const step = (): void => {
-    const ship = ships.shift()
-    if (!ship || isStopped()) return
-    world.consumption.totals(ship, now - 25 * HOUR, now)
-    for (let day = dayIndex(now - 31 * DAY); day <= dayIndex(now); day++) world.events.eventsOfDay(ship, day)
-    setImmediate(step)
+  const tasks: Array<() => void> = []
+  for (const ship of world.catalog.ships) {
+    tasks.push(() => {
+      world.consumption.totals(ship, now - 25 * HOUR, now)
+      for (let day = dayIndex(now - 31 * DAY); day <= dayIndex(now); day++) world.events.eventsOfDay(ship, day)
+    })
   }
-  setImmediate(step)
+  for (const ship of world.catalog.ships) {
+    if (!world.shorePower.hasMeter(ship)) continue
+    // The meter counts from the start of service and keeps running totals: sum it a month at a time.
+    for (let t = ship.commissionedMs + METER_SLICE; t < now; t += METER_SLICE) tasks.push(() => world.shorePower.meterTotals(ship, t))
+    tasks.push(() => world.shorePower.meterTotals(ship, now))
+  }
+  return new Promise((resolve) => {
+    const step = (): void => {
+      const task = tasks.shift()
+      if (!task || isStopped()) return resolve()
+      task()
+      setImmediate(step)
+    }
+    setImmediate(step)
+  })
 }
