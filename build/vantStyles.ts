@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import type { Plugin } from 'vite'
@@ -54,16 +55,30 @@ export function vantStyles(): Plugin {
 }
 
 /**
- * Vant's icon font ships inline; its second source on a public CDN is never needed, and the app
- * loads nothing from other hosts.
+ * Vant's icon font comes inline in its style sheet, as a 25 KB data URL that every first load
+ * has to parse before it can paint, and with a second source on a public CDN. The font moves to
+ * a file of its own, which the browser fetches beside the page once a glyph is drawn, and the
+ * CDN source goes: the app loads nothing from other hosts.
  */
 export function vantOfflineIcons(): Plugin {
+  const cacheDir = path.resolve('node_modules/.cache/kavrosa')
   return {
     name: 'kavrosa-vant-offline-icons',
     enforce: 'pre',
     transform(code, id) {
-      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
-      return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+      const file = id.split('?')[0]
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(file)) return null
+      let css = code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, '')
+      css = css.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_, base64: string) => {
+        const bytes = Buffer.from(base64, 'base64')
+        const fontFile = path.join(cacheDir, `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.woff2`)
+        if (!existsSync(fontFile)) {
+          mkdirSync(cacheDir, { recursive: true })
+          writeFileSync(fontFile, bytes)
+        }
+        return `url("${path.relative(path.dirname(file), fontFile).split(path.sep).join('/')}")`
+      })
+      return { code: css, map: null }
     },
   }
 }
