@@ -4,7 +4,7 @@ import type { CachedId } from '@/helper/cache'
 import { formatDateF, formatDateSF, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
 import { sanitizeDescription } from './eventDescription'
 import { DEFAULT_PERIOD_HOURS } from './eventTypeOptions'
-import { serviceText } from './serviceText'
+import { serviceText } from '@/utils/serviceText'
 import type { TableRow } from './tableTypes'
 
 /**

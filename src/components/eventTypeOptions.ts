@@ -1,4 +1,4 @@
-import { serviceText } from './serviceText'
+import { serviceText } from '@/utils/serviceText'
 
 /**
  * The choices of the event filter bar: the event categories from the service's code table and

@@ -1,5 +1,5 @@
 import type { TableRow } from '@/components/tableTypes'
-import { serviceText } from '@/components/serviceText'
+import { serviceText } from '@/utils/serviceText'
 import { imageUrl } from '@/config'
 import { formatNumber, parseTimeZoneToDisplay, praseStrEmpty } from '@/utils/format'
 import { unitObject } from '@/utils/units'
