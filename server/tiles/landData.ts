@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Geometry } from 'geojson'
 import { feature } from 'topojson-client'
-import type { Topology } from 'topojson-specification'
 import { buildLandIndex, type LandIndex } from './landIndex'
 import { toPlanarRings, type LonLat, type PlanarRing } from './landRings'
 
@@ -10,6 +9,9 @@ import { toPlanarRings, type LonLat, type PlanarRing } from './landRings'
 // indexing it takes a few hundred milliseconds, so it happens on the first tile, not at start.
 
 const LAND_FILE = 'world-atlas/land-10m.json'
+
+/** A TopoJSON document, as the decoder takes it. */
+type Topology = Parameters<typeof feature>[0]
 
 function polygonsOf(geometry: Geometry): LonLat[][][] {
   if (geometry.type === 'Polygon') return [geometry.coordinates]
