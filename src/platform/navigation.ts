@@ -72,10 +72,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
 
   function navigateTo(path: string): void {
     const route = resolvePath(path, pages.at(-1)?.route)
-    if (!options.isRegistered(route)) {
-      console.warn(`no page is registered at ${route}`)
-      return
-    }
+    // A refused navigation is ignored, as the platform does for a path it does not know.
+    if (!options.isRegistered(route)) return
     pages.push({ id: nextId++, route, query: parseQuery(path) })
     options.history.pushState(entry(pages.length - 1), '', urlOf(route))
   }
