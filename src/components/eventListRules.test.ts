@@ -1,12 +1,12 @@
 process.env.TZ = 'Asia/Shanghai'
 
+import { lookBackPeriod } from '@/utils/period'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import {
   FIRST_LOAD,
   applyChange,
   eventPage,
   eventRequest,
-  lookBackPeriod,
   pageCount,
   positionText,
   shownPage,
@@ -27,17 +27,6 @@ afterAll(() => {
 const now = new Date('2024-03-05T08:15:00Z')
 const ids = { fleetId: 7, shipId: 5 }
 const envelope = (ObjectSet: unknown, ActualDataSize?: unknown) => ({ HasData: true, ResultObjectSet: [{ ObjectSet }], ActualDataSize })
-
-describe('lookBackPeriod', () => {
-  it.each([
-    [1, '2024-03-05 07:15:00'],
-    [24, '2024-03-04 08:15:00'],
-    [168, '2024-02-27 08:15:00'],
-    [720, '2024-02-04 08:15:00'],
-  ])('%i hours end at the phone clock in UTC and start that many hours before', (hours, start) => {
-    expect(lookBackPeriod(now, hours)).toEqual({ start, end: '2024-03-05 08:15:00' })
-  })
-})
 
 describe('the request for a page of events', () => {
   const afterChanges = (...changes: EventListChange[]): EventQueryState => changes.reduce(applyChange, { ...FIRST_LOAD })

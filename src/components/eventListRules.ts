@@ -1,7 +1,8 @@
 import { EVENTS_PER_PAGE } from '@/api/fleet'
 import { objectSetIfPresent } from '@/api/request'
 import type { CachedId } from '@/helper/cache'
-import { formatDateF, formatDateSF, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
+import { parseTimeZoneToDisplay } from '@/utils/format'
+import type { QueryPeriod } from '@/utils/period'
 import { sanitizeDescription } from './eventDescription'
 import { DEFAULT_PERIOD_HOURS } from './eventTypeOptions'
 import { serviceText } from '@/utils/serviceText'
@@ -71,18 +72,6 @@ export function applyChange(state: EventQueryState, change: EventListChange): Ev
     case 'page':
       return { ...state, pageIndex: change.value }
   }
-}
-
-/** A query period as the service takes it: UTC texts "YYYY-MM-DD HH:mm:ss". */
-export interface QueryPeriod {
-  start: string
-  end: string
-}
-
-/** The `hours` up to `now` (the phone's clock when the request is made). */
-export function lookBackPeriod(now: Date | number, hours: number): QueryPeriod {
-  const utcNow = parseTimeZoneToApi(now)
-  return { start: formatDateSF(utcNow, hours), end: formatDateF(utcNow) }
 }
 
 export type EventRequest =
