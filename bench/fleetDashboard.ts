@@ -59,7 +59,7 @@ export async function runFleetDashboardBench(browser: Browser, baseUrl: string):
   return { weight, cards }
 }
 
-function phoneContext(browser: Browser): Promise<BrowserContext> {
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -70,8 +70,9 @@ function phoneContext(browser: Browser): Promise<BrowserContext> {
   })
 }
 
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl, { waitUntil: 'networkidle' })
+/** Signs in from the login page, opening it first unless it is open already. */
+export async function signIn(page: Page, baseUrl: string, open = true): Promise<void> {
+  if (open) await page.goto(baseUrl, { waitUntil: 'networkidle' })
   const login = page.locator('[data-page="pages/index/index"]')
   await login.getByPlaceholder('请输入您注册邮箱').fill(DEMO_EMAIL)
   await login.getByPlaceholder('请输入您的登录密码').fill(DEMO_PASSWORD)
@@ -105,7 +106,7 @@ async function measureWeight(browser: Browser, baseUrl: string): Promise<ScreenW
   })
   await page.goto(baseUrl, { waitUntil: 'networkidle' })
   phase = 'menu'
-  await signIn(page, baseUrl)
+  await signIn(page, baseUrl, false)
   await page.waitForLoadState('networkidle')
   phase = 'screen'
   await page.locator(MENU).getByText('船队管理').click()

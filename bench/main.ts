@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { chromiumPath } from '../e2e/chromium'
 import { startDemoService } from '../e2e/demoService'
 import { runFleetDashboardBench } from './fleetDashboard'
+import { runMemoryBench } from './memory'
 import { kib, measurePageWeight } from './pageWeight'
 import { CPU_SLOWDOWN, formatPaint, measurePaint } from './paintTiming'
 import { runServerBench } from './server'
@@ -29,6 +30,10 @@ async function main(): Promise<void> {
     }
 
     await runFleetDashboardBench(browser, service.url)
+    await runMemoryBench(browser, service.url, [
+      { title: '船队管理', route: 'pages/fleetDashboard/index' },
+      { title: '用户资料', route: 'pages/userInfo/index' },
+    ])
   } finally {
     await browser.close()
     await service.stop()
