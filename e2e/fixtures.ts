@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 
 export const demoPassword = 'kavrosa-demo'
 
+/** Checked after every test: nothing leaks a password, and no error escapes the app. */
 interface SecretWatch {
   /** Passwords typed in this test; none may show up outside the requests that carry them. */
   secrets: string[]
@@ -16,11 +17,17 @@ export const test = base.extend<{ secretWatch: SecretWatch }>({
     async ({ page }, use) => {
       const watch: SecretWatch = { secrets: [demoPassword] }
       const consoleLines: string[] = []
+      const pageErrors: string[] = []
       const requestUrls: string[] = []
       page.on('console', (message) => consoleLines.push(message.text()))
-      page.on('pageerror', (error) => consoleLines.push(error.message))
+      page.on('pageerror', (error) => {
+        consoleLines.push(error.message)
+        pageErrors.push(error.message)
+      })
       page.on('request', (request) => requestUrls.push(request.url()))
       await use(watch)
+      // Whatever a test did, no error may escape the app's own handling.
+      expect(pageErrors, 'an uncaught error reached the page').toEqual([])
       const storage = await page.evaluate(() => JSON.stringify({ ...localStorage })).catch(() => '')
       for (const secret of watch.secrets) {
         const encoded = encodeURIComponent(secret)
