@@ -203,3 +203,30 @@ test.describe('auto-login', () => {
     await expect(topPage(page).locator('.select-box').nth(0)).not.toHaveText('请选择')
   })
 })
+
+test.describe('replies of the wrong shape', () => {
+  const shapes: [string, unknown][] = [
+    ['a JSON null', null],
+    ['a text', 'ok'],
+    ['a result set that is not a list', { HasData: true, ResultObjectSet: { ObjectSet: [] } }],
+    ['rights and fleets of another shape', { HasData: true, ResultObjectSet: [{ ObjectSet: { UserMenuRights: 'all' } }] }],
+  ]
+  for (const [name, body] of shapes) {
+    test(`the menu stays usable with ${name}`, async ({ page }) => {
+      await page.route(/GetMenuOption|GetAllByCompanyId/, (route) => route.fulfill({ status: 200, json: body }))
+      await page.goto('/')
+      await signIn(page, 'demo@kavrosa.test')
+      await expectTop(page, 'pages/index/menu')
+      await expect(page.locator('.van-loading:visible')).toHaveCount(0)
+      // Without a fleet there is no ship to work with: the grid gives way to the empty state.
+      await expect(menu(page).locator('.van-empty')).toBeVisible()
+    })
+  }
+
+  test('a login reply of JSON null reads as a wrong e-mail or password', async ({ page }) => {
+    await page.route(/WebUser\/Login/, (route) => route.fulfill({ status: 200, json: null }))
+    await page.goto('/')
+    await signIn(page, 'demo@kavrosa.test')
+    await confirmDialog(page, '密码或邮箱错误请检查')
+  })
+})
