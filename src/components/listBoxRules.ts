@@ -1,0 +1,154 @@
+import { parseTimeZoneToDisplay } from '@/utils/format'
+import { serviceText } from '@/utils/serviceText'
+
+/** What the ship picker of the fleet list makes of the fleet and ship replies. */
+
+/** One option of the fleet select box (a type, not an interface, so that it is a select option record). */
+export type FleetOption = {
+  value: number
+  label: string
+}
+
+/** The option that lists every active ship instead of one fleet's. */
+export const ALL_FLEETS_VALUE = 0
+export const ALL_FLEETS_OPTION: FleetOption = { value: ALL_FLEETS_VALUE, label: '所有船队' }
+
+export const REPORT_LABEL = '上一次报告:'
+export const ENGINE_LABEL = '发动机状态:'
+export const STATE_NORMAL = '正常'
+export const STATE_ALARM = '异常'
+
+/** The state of a ship: one of the two state texts, or the names of its engines whose fuel meter is at fault. */
+export type EngineValue = string | string[]
+
+/** One ship as its entry in the list shows it. */
+export interface ShipEntry {
+  id: number
+  /** IMO number. */
+  headName: string
+  /** Ship name. */
+  headValue: string
+  reportName: string
+  /** Display time of the last report; "" when none is known. */
+  reportValue: string
+  engineName: string
+  engineValue: EngineValue
+}
+
+/** A fleet the user may see, as the fleet-of-user query lists it. */
+export interface UserFleet {
+  Fleet?: { Id?: number | null; Name?: string | null } | null
+}
+
+/** An active ship of the company. */
+export interface ActiveShip {
+  Id?: number | null
+  Name?: string | null
+  ImoNumber?: string | number | null
+  /** UTC. */
+  DateTimeLastReport?: string | null
+  AlarmOn?: boolean | null
+}
+
+export interface EngineStatus {
+  Engine?: { Name?: string | null } | null
+  /** 1 while the supply flow meter works. */
+  SupplyFlowMeterStatus?: number | null
+}
+
+/** One ship of a fleet's summary. */
+export interface ShipSummary {
+  Ship?: { Id?: number | null; Name?: string | null; ImoNumber?: string | number | null } | null
+  /** UTC. */
+  LastConnection?: string | null
+  AlarmOn?: boolean | null
+  ConsumptionEngineStatus?: EngineStatus[] | null
+}
+
+export interface FleetSummary {
+  ShipSummaryListing?: ShipSummary[] | null
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The records of a reply list; anything else in it (null, a number) is not a record and is skipped. */
+function records<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
+function isShipId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value)
+}
+
+/**
+ * One option per fleet of the reply, in the order received, after the leading options
+ * ("所有船队" in the all-fleets mode). A fleet without an id cannot be chosen and is left out.
+ */
+export function fleetOptions(objectSet: unknown, leading: readonly FleetOption[] = []): FleetOption[] {
+  const fleets = records<UserFleet>(objectSet).flatMap((record) => {
+    const fleet = record.Fleet
+    return isRecord(fleet) && isShipId(fleet.Id) ? [{ value: fleet.Id, label: serviceText(fleet.Name) }] : []
+  })
+  return [...leading, ...fleets]
+}
+
+/** Only `true` is an alarm: a ship that says nothing of one is shown as normal, as the service means it. */
+function alarmText(alarmOn: unknown): string {
+  return alarmOn === true ? STATE_ALARM : STATE_NORMAL
+}
+
+function entry(id: number, imo: unknown, name: unknown, lastReport: unknown, engineValue: EngineValue): ShipEntry {
+  return {
+    id,
+    headName: serviceText(imo),
+    headValue: serviceText(name),
+    reportName: REPORT_LABEL,
+    reportValue: parseTimeZoneToDisplay(serviceText(lastReport)) ?? '',
+    engineName: ENGINE_LABEL,
+    engineValue,
+  }
+}
+
+/**
+ * The entries of the active-ship reply, in the order received. A ship without an id is left
+ * out: tapping it could open no ship.
+ */
+export function activeShipEntries(objectSet: unknown): ShipEntry[] {
+  return records<ActiveShip>(objectSet).flatMap((ship) =>
+    isShipId(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, ship.DateTimeLastReport, alarmText(ship.AlarmOn))] : [],
+  )
+}
+
+/** Names of the engines whose supply flow meter is not working, in order. */
+export function faultyEngines(engines: unknown): string[] {
+  return records<EngineStatus>(engines)
+    .filter((engine) => engine.SupplyFlowMeterStatus !== 1)
+    .map((engine) => serviceText(isRecord(engine.Engine) ? engine.Engine.Name : undefined))
+}
+
+/** A ship's state: its faulty engines when it has any, which says more than its alarm flag. */
+export function summaryEngineValue(summary: ShipSummary): EngineValue {
+  const faulty = faultyEngines(summary.ConsumptionEngineStatus)
+  return faulty.length > 0 ? faulty : alarmText(summary.AlarmOn)
+}
+
+/** The entries of a fleet's summary, in the order received; ships without an id are left out. */
+export function summaryShipEntries(objectSet: unknown): ShipEntry[] {
+  const listing = isRecord(objectSet) ? objectSet.ShipSummaryListing : undefined
+  return records<ShipSummary>(listing).flatMap((summary) => {
+    const ship: NonNullable<ShipSummary['Ship']> = isRecord(summary.Ship) ? summary.Ship : {}
+    return isShipId(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, summary.LastConnection, summaryEngineValue(summary))] : []
+  })
+}
+
+/** The state line's text: several engine names read as one line. */
+export function engineText(value: EngineValue): string {
+  return Array.isArray(value) ? value.join('、') : value
+}
+
+/** The status colour of a state: green only for a normal ship. */
+export function engineColour(value: EngineValue): 'green' | 'red' {
+  return value === STATE_NORMAL ? 'green' : 'red'
+}
