@@ -1,0 +1,318 @@
+import type { BarSeriesOption, GaugeSeriesOption, LineSeriesOption } from 'echarts/charts'
+import type { GridComponentOption, LegendComponentOption } from 'echarts/components'
+import type { ComposeOption } from 'echarts/core'
+import {
+  SERIES_PALETTE,
+  gaugePreset,
+  type GaugeBand,
+  type GaugeChartData,
+  type GaugeOpts,
+  type GaugeText,
+} from '@/utils/gauge'
+
+/**
+ * The option objects that the chart view draws, made from the app's own chart records: the dial
+ * records of the gauge preset, and the fixed look and the data of the line and column charts.
+ * Pure, so that what a dial or a chart is asked to show can be read without drawing it.
+ */
+
+export type GaugeChartOption = ComposeOption<GaugeSeriesOption>
+export type LineChartOption = ComposeOption<LineSeriesOption | BarSeriesOption | GridComponentOption | LegendComponentOption>
+
+/** Dial options as a screen may hand them: any member may be missing or null. */
+export type LooseGaugeOpts = { [K in keyof GaugeOpts]?: (GaugeOpts[K] extends object ? Partial<GaugeOpts[K]> : GaugeOpts[K]) | null }
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback
+}
+
+/**
+ * Half-turns clockwise from 3 o'clock, as the preset gives them, in the chart view's degrees
+ * (anticlockwise from 3 o'clock). The end is placed clockwise after the start, so 0.75 to 0.25
+ * becomes 225 to -45: a sweep of 270 degrees over the top.
+ */
+export function gaugeAngles(startHalfTurns: number, endHalfTurns: number): { startAngle: number; endAngle: number } {
+  const sweepHalfTurns = (((endHalfTurns - startHalfTurns) % 2) + 2) % 2 || 2
+  const startAngle = (((-startHalfTurns * 180) % 360) + 360) % 360
+  return { startAngle, endAngle: startAngle - sweepHalfTurns * 180 }
+}
+
+/** Colour bands as the chart view takes them; a band list of the wrong shape gives the preset's. */
+export function gaugeBands(categories: unknown): [number, string][] {
+  const bands = Array.isArray(categories) ? categories : []
+  const usable = bands.filter(
+    (band: Partial<GaugeBand> | null): band is GaugeBand =>
+      typeof band?.value === 'number' && Number.isFinite(band.value) && typeof band.color === 'string',
+  )
+  const chosen = usable.length > 0 ? usable : gaugePreset.chartData.categories
+  return chosen.map((band) => [band.value, band.color])
+}
+
+/** The pointer fraction of the dial's one series, or null when it has none. */
+export function gaugeFraction(chartData: Partial<GaugeChartData> | null | undefined): number | null {
+  const series = Array.isArray(chartData?.series) ? chartData.series : []
+  const fraction: unknown = series[0]?.data
+  return typeof fraction === 'number' && Number.isFinite(fraction) ? fraction : null
+}
+
+function dialText(text: Partial<GaugeText> | null | undefined, preset: GaugeText) {
+  return {
+    text: textOr(text?.text, preset.text),
+    fontSize: numberOr(text?.fontSize, preset.fontSize),
+    color: textOr(text?.color, preset.color),
+    offsetY: numberOr(text?.offsetY, preset.offsetY),
+  }
+}
+
+/**
+ * One dial: the title (the reading) under the centre, the subtitle (the scale note) above it,
+ * the scale 0 to the gauge's end number and the pointer at its fraction of that scale. A record
+ * missing a member takes the preset's, so a dial built from a partial record still draws.
+ */
+export function gaugeChartOption(
+  opts: LooseGaugeOpts | null | undefined,
+  chartData: Partial<GaugeChartData> | null | undefined,
+): GaugeChartOption {
+  const preset = gaugePreset.opts
+  const dial = { ...preset.gauge, ...(opts?.gauge ?? {}) }
+  const ticks = { ...preset.gauge.ticks, ...(dial.ticks ?? {}) }
+  const title = dialText(opts?.title, preset.title)
+  const subtitle = dialText(opts?.subtitle, preset.subtitle)
+  const min = numberOr(dial.startNumber, 0)
+  const max = numberOr(dial.endNumber, 0)
+  const fraction = gaugeFraction(chartData)
+  const tickStyle = { color: textOr(ticks.color, preset.gauge.ticks.color) }
+  const palette = Array.isArray(opts?.color) && opts.color.length > 0 ? opts.color : [...SERIES_PALETTE]
+  return {
+    color: [...palette],
+    series: [
+      {
+        type: 'gauge',
+        radius: textOr(dial.radius, preset.gauge.radius),
+        ...gaugeAngles(numberOr(dial.startAngle, 0.75), numberOr(dial.endAngle, 0.25)),
+        min,
+        max,
+        splitNumber: numberOr(ticks.splitNumber, 10),
+        axisLine: {
+          lineStyle: { width: numberOr(dial.arcWidth, preset.gauge.arcWidth), color: gaugeBands(chartData?.categories) },
+        },
+        splitLine: {
+          length: numberOr(ticks.length, preset.gauge.ticks.length),
+          distance: numberOr(ticks.radiusCorrection, preset.gauge.ticks.radiusCorrection),
+          lineStyle: { ...tickStyle, width: 2 },
+        },
+        axisTick: {
+          splitNumber: numberOr(ticks.minorPerSplit, preset.gauge.ticks.minorPerSplit),
+          length: numberOr(ticks.minorLength, preset.gauge.ticks.minorLength),
+          distance: numberOr(ticks.radiusCorrection, preset.gauge.ticks.radiusCorrection),
+          lineStyle: { ...tickStyle, width: 1 },
+        },
+        // The label format is "": the scale numbers are written plainly, as the chart view does.
+        axisLabel: { color: textOr(dial.labelColor, preset.gauge.labelColor), distance: 20 },
+        // Without a reading the pointer would rest on 0 and read as a real zero; it is left out.
+        pointer: {
+          show: fraction !== null,
+          width: numberOr(dial.pointer?.width, preset.gauge.pointer.width),
+          itemStyle: { color: textOr(dial.pointer?.color, preset.gauge.pointer.color) },
+        },
+        anchor: { show: false },
+        title: {
+          offsetCenter: [0, subtitle.offsetY],
+          fontSize: subtitle.fontSize,
+          color: subtitle.color,
+        },
+        detail: {
+          offsetCenter: [0, title.offsetY],
+          fontSize: title.fontSize,
+          color: title.color,
+          valueAnimation: false,
+          // The title is the screen's text for the reading, not the pointer's scaled value.
+          formatter: () => title.text,
+        },
+        data: [{ value: fraction === null ? min : min + fraction * (max - min), name: subtitle.text }],
+      },
+    ],
+  }
+}
+
+export type ChartsType = 'column' | 'line'
+
+/** One series of a line or column chart: one number per x label. */
+export interface LineSeries {
+  name: string
+  data: (number | null)[]
+}
+
+/** What screens hand to `lineChart` as its categories: element 0's `data` holds the x labels. */
+export interface LineCategory {
+  data: (string | number)[]
+}
+
+/** The fixed look of a line or column chart; made once, when the chart widget is created. */
+export interface LineChartOpts {
+  color: string[]
+  /** Top, right, bottom, left, around the plot with its axis labels and titles. */
+  padding: [number, number, number, number]
+  dataLabel: boolean
+  dataPointShape: boolean
+  enableScroll: boolean
+  legend: { show: boolean }
+  xAxis: {
+    axisLine: boolean
+    tickMarks: boolean
+    fontColor: string
+    fontSize: number
+    rotateLabel: boolean
+    labelCount: number
+    boundaryGap: 'justify'
+    gridLines: boolean
+  }
+  yAxis: {
+    gridLines: boolean
+    showTitle: boolean
+    data: { title: string; min: number; decimals: number }[]
+  }
+  extra: {
+    line: { type: 'curve'; width: number }
+    column: { type: 'group' }
+  }
+}
+
+export function lineChartOpts(name: string): LineChartOpts {
+  return {
+    color: [...SERIES_PALETTE],
+    padding: [15, 10, 0, 15],
+    dataLabel: false,
+    dataPointShape: false,
+    enableScroll: false,
+    legend: { show: true },
+    xAxis: {
+      axisLine: false,
+      tickMarks: false,
+      fontColor: '#999999',
+      fontSize: 12,
+      rotateLabel: true,
+      labelCount: 3,
+      boundaryGap: 'justify',
+      gridLines: false,
+    },
+    yAxis: { gridLines: false, showTitle: true, data: [{ title: name, min: 0, decimals: 2 }] },
+    extra: { line: { type: 'curve', width: 2 }, column: { type: 'group' } },
+  }
+}
+
+/** The chart's current data: its x labels and its series. */
+export interface LineChartData {
+  categories: string[]
+  series: LineSeries[]
+}
+
+/** Three blank places: an empty frame, so that a chart without data still shows where it stands. */
+const EMPTY_FRAME_PLACES = 3
+
+function seriesValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value)
+    return Number.isFinite(parsed) ? parsed : null
+  }
+  return null
+}
+
+function chartSeries(series: unknown): LineSeries[] {
+  if (!Array.isArray(series)) return []
+  return series
+    .filter((entry: Partial<LineSeries> | null): entry is LineSeries => entry !== null && typeof entry === 'object')
+    .map((entry) => ({
+      name: typeof entry.name === 'string' ? entry.name : String(entry.name ?? ''),
+      data: Array.isArray(entry.data) ? entry.data.map(seriesValue) : [],
+    }))
+}
+
+/**
+ * The chart's data from the widget's properties. Without any category the chart shows an empty
+ * frame of three unlabelled places, whatever the series hold; otherwise the labels of element 0
+ * serve every series. Values that are not numbers become gaps rather than zeros.
+ */
+export function getServerData(categories: unknown, series: unknown): LineChartData {
+  if (!Array.isArray(categories) || categories.length === 0) {
+    return { categories: Array.from({ length: EMPTY_FRAME_PLACES }, () => ''), series: [] }
+  }
+  const first: unknown = (categories[0] as Partial<LineCategory> | null)?.data
+  const labels = Array.isArray(first) ? first.map((label: unknown) => (label === null || label === undefined ? '' : String(label))) : []
+  return { categories: labels, series: chartSeries(series) }
+}
+
+/** Labels skipped between two shown ones, so that about `count` labels stand along the axis. */
+export function labelInterval(labelTotal: number, count: number): number {
+  if (count <= 0 || labelTotal <= count) return 0
+  return Math.ceil(labelTotal / count) - 1
+}
+
+/** Room above the plot for the legend, which the inner margins do not include. */
+const LEGEND_ROOM = 30
+const ROTATED_LABEL_DEGREES = 30
+
+/**
+ * A line chart of curved lines or a chart of grouped columns (the series side by side). Column
+ * charts keep a half-step at each end of the axis, since a column on the end label would stand
+ * half outside the plot.
+ */
+export function lineChartOption(opts: LineChartOpts, data: LineChartData, chartsType: string): LineChartOption {
+  const isLine = chartsType === 'line'
+  const [top, right, bottom, left] = opts.padding
+  const axis = opts.yAxis.data[0] ?? { title: '', min: 0, decimals: 2 }
+  const series: (LineSeriesOption | BarSeriesOption)[] = data.series.map((entry) =>
+    isLine
+      ? {
+          type: 'line',
+          name: entry.name,
+          data: [...entry.data],
+          smooth: opts.extra.line.type === 'curve',
+          lineStyle: { width: opts.extra.line.width },
+          showSymbol: opts.dataPointShape,
+          label: { show: opts.dataLabel },
+        }
+      : { type: 'bar', name: entry.name, data: [...entry.data], label: { show: opts.dataLabel } },
+  )
+  return {
+    color: [...opts.color],
+    legend: { show: opts.legend.show, top: 0 },
+    grid: {
+      top: top + (opts.legend.show ? LEGEND_ROOM : 0),
+      right,
+      bottom,
+      left,
+      // The margins hold the axis labels and the axis title too, as in a phone-sized frame they
+      // would otherwise be cut off at the edges.
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'all',
+    },
+    xAxis: {
+      type: 'category',
+      data: [...data.categories],
+      boundaryGap: !isLine,
+      axisLine: { show: opts.xAxis.axisLine },
+      axisTick: { show: opts.xAxis.tickMarks },
+      axisLabel: {
+        color: opts.xAxis.fontColor,
+        fontSize: opts.xAxis.fontSize,
+        rotate: opts.xAxis.rotateLabel ? ROTATED_LABEL_DEGREES : 0,
+        interval: labelInterval(data.categories.length, opts.xAxis.labelCount),
+      },
+      splitLine: { show: opts.xAxis.gridLines },
+    },
+    yAxis: {
+      type: 'value',
+      name: opts.yAxis.showTitle ? axis.title : '',
+      min: axis.min,
+      splitLine: { show: opts.yAxis.gridLines },
+      axisLabel: { formatter: (value: number) => value.toFixed(axis.decimals) },
+    },
+    series,
+  }
+}
