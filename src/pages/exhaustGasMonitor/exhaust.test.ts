@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { emissionCards, emissionRows, type EngineEmission } from './exhaust'
+
+const engine = (extra: Partial<EngineEmission> = {}): EngineEmission => ({
+  EngineName: '左主机',
+  TotalConsumptionKg: 12345.67,
+  TotalCo2EmissionTons: 39.5291,
+  TotalSo2EmissionTons: 0.0345,
+  TotalNoxEmissionTons: 0.983,
+  ...extra,
+})
+
+describe('the exhaust gas card', () => {
+  it('shows the first engine as one card of four rows, one decimal each, with their units', () => {
+    expect(emissionCards([engine()])).toEqual([
+      {
+        name: '尾气监测',
+        value: '1',
+        children: [
+          { name: '总油耗', value: '12,345.7 (kg)' },
+          { name: 'CO₂', value: '39.5 (t)' },
+          { name: 'SO₂', value: '0.0 (t)' },
+          { name: 'NOx', value: '1.0 (t)' },
+        ],
+      },
+    ])
+  })
+
+  it('shows only the first engine of a reply with two', () => {
+    const cards = emissionCards([engine({ TotalConsumptionKg: 100 }), engine({ EngineName: '右主机', TotalConsumptionKg: 900 })])
+    expect(cards).toHaveLength(1)
+    expect(cards[0].children[0]).toEqual({ name: '总油耗', value: '100.0 (kg)' })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['zero', 0, '0.0 (kg)'],
+    ['a numeric text', '12345.67', '12,345.7 (kg)'],
+    ['a text with separators', '1,234.56', '1,234.6 (kg)'],
+    ['missing', undefined, ' (kg)'],
+    ['null', null, ' (kg)'],
+    ['the text "null"', 'null', ' (kg)'],
+    ['not finite', Number.POSITIVE_INFINITY, ' (kg)'],
+    ['of another type', { kg: 5 }, ' (kg)'],
+  ])('writes a consumption that is %s as %j', (_label, consumption, expected) => {
+    const [fuel] = emissionRows(engine({ TotalConsumptionKg: consumption as EngineEmission['TotalConsumptionKg'] }))
+    expect(fuel.value).toBe(expected)
+  })
+
+  it.each([[[]], [undefined], [null], [{}], ['engines'], [[null, engine()]], [[[engine()]]]])('is not shown for the payload %j', (payload) => {
+    expect(emissionCards(payload)).toEqual([])
+  })
+})

@@ -1,0 +1,73 @@
+import type { TableGroup, TableRow } from '@/components/tableTypes'
+import { formatNumber } from '@/utils/format'
+import { unitObject as defaultUnits } from '@/utils/units'
+
+type UnitLabels = typeof defaultUnits
+
+/** What the exhaust gas screen makes of the consumption view of the main engines. */
+
+/** A figure as the service may send it: a number, a numeric text, or nothing. */
+type Figure = number | string | null
+
+/** One engine's totals over the period (the chart points are not read here). */
+export interface EngineEmission {
+  EngineName?: string | null
+  /** kg. */
+  TotalConsumptionKg?: Figure
+  /** t. */
+  TotalCo2EmissionTons?: Figure
+  TotalSo2EmissionTons?: Figure
+  TotalNoxEmissionTons?: Figure
+}
+
+/** The one card of the screen; `value` is fixed and not drawn. */
+export interface EmissionCard extends TableGroup {
+  value: '1'
+}
+
+/** Engine type of the main engines, whose exhaust this screen reports. */
+export const MAIN_ENGINE_TYPE = 1
+/** Every sample: the screen needs the period's totals, not a series. */
+export const ALL_SAMPLES = 0
+/** The screen looks back one day from the moment it opens. */
+export const LOOK_BACK_HOURS = 24
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A figure as a number, or undefined when the service sent none or something that is not one. */
+function figureOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string') return undefined
+  const text = value.replace(/,/g, '').trim()
+  if (text === '') return undefined
+  const number = Number(text)
+  return Number.isFinite(number) ? number : undefined
+}
+
+/** One decimal and the unit; the unit alone when there is no figure. */
+function total(value: unknown, unit: string): string {
+  const figure = figureOf(value)
+  return (figure === undefined ? '' : formatNumber(figure)) + unit
+}
+
+export function emissionRows(engine: EngineEmission, unitObject: UnitLabels = defaultUnits): TableRow[] {
+  return [
+    { name: '总油耗', value: total(engine.TotalConsumptionKg, unitObject.kilogramP) },
+    { name: 'CO₂', value: total(engine.TotalCo2EmissionTons, unitObject.tonsP) },
+    { name: 'SO₂', value: total(engine.TotalSo2EmissionTons, unitObject.tonsP) },
+    { name: 'NOx', value: total(engine.TotalNoxEmissionTons, unitObject.tonsP) },
+  ]
+}
+
+/**
+ * The card of the first engine of the payload; the other engines of the type are left out.
+ * No card when the payload is not a list, is empty, or its first entry is not a record.
+ */
+export function emissionCards(objectSet: unknown, unitObject: UnitLabels = defaultUnits): EmissionCard[] {
+  if (!Array.isArray(objectSet)) return []
+  const first: unknown = objectSet[0]
+  if (!isRecord(first)) return []
+  return [{ name: '尾气监测', value: '1', children: emissionRows(first as EngineEmission, unitObject) }]
+}
