@@ -13,7 +13,7 @@ import {
 } from './chartOptions'
 
 function dialOf(option: ReturnType<typeof gaugeChartOption>): GaugeSeriesOption {
-  const series = option.series as GaugeSeriesOption[]
+  const series = (option.baseOption as { series: GaugeSeriesOption[] }).series
   return series[0]
 }
 
@@ -39,7 +39,7 @@ describe('gaugeChartOption', () => {
   it('draws the preset dial with the reading under the centre and the scale note above it', () => {
     const option = gaugeChartOption(power.opts, power.chartData)
     const dial = dialOf(option)
-    expect(option.color).toEqual([...SERIES_PALETTE])
+    expect(option.baseOption).toMatchObject({ color: [...SERIES_PALETTE] })
     expect(dial).toMatchObject({
       type: 'gauge',
       radius: '60%',
@@ -53,11 +53,20 @@ describe('gaugeChartOption', () => {
       axisTick: { splitNumber: 5, length: 12 },
       axisLabel: { color: '#666666' },
       pointer: { show: true, width: 12, itemStyle: { color: 'auto' } },
-      title: { offsetCenter: [0, -40], fontSize: 15, color: '#1890ff' },
-      detail: { offsetCenter: [0, 60], fontSize: 20, color: '#2fc25b' },
+      title: { offsetCenter: [0, '-40%'], fontSize: 15, color: '#1890ff' },
+      detail: { offsetCenter: [0, '60%'], fontSize: 20, color: '#2fc25b' },
       data: [{ value: 6, name: '×100功率' }],
     })
     expect(detailText(dial)).toBe('560 kW')
+  })
+
+  it('draws the texts smaller in a half-width cell', () => {
+    const media = (gaugeChartOption(power.opts, power.chartData).media ?? []) as unknown[]
+    expect(media).toHaveLength(1)
+    expect(media[0]).toMatchObject({
+      query: { maxWidth: 260 },
+      option: { series: [{ type: 'gauge', title: { fontSize: 11 }, detail: { fontSize: 14 } }] },
+    })
   })
 
   it.each<[string, number | null, number, boolean]>([
@@ -201,6 +210,11 @@ describe('lineChartOption', () => {
     const option = lineChartOption(opts, getServerData([], [{ name: '左主机', data: [1] }]), 'column')
     expect(option.series).toEqual([])
     expect(option.xAxis).toMatchObject({ data: ['', '', ''] })
+    expect(option.yAxis).toMatchObject({ min: 0, max: 1 })
+  })
+
+  it('lets the scale follow the data when there are series', () => {
+    expect(lineChartOption(opts, data, 'column').yAxis).not.toHaveProperty('max')
   })
 
   it('takes the y-axis title it was made with', () => {

@@ -68,6 +68,18 @@ function dialText(text: Partial<GaugeText> | null | undefined, preset: GaugeText
   }
 }
 
+/** Puts the scale numbers just outside the coloured band. */
+const LABEL_DISTANCE = -18
+
+/**
+ * The preset's text offsets are given for a dial of radius 100; on a phone the dial is smaller,
+ * so they are taken as parts of the radius and the texts keep their place between pointer,
+ * scale and the open bottom of the arc, whatever the size of the view.
+ */
+export function offsetOnDial(offset: number): string {
+  return `${offset}%`
+}
+
 /**
  * One dial: the title (the reading) under the centre, the subtitle (the scale note) above it,
  * the scale 0 to the gauge's end number and the pointer at its fraction of that scale. A record
@@ -87,7 +99,7 @@ export function gaugeChartOption(
   const fraction = gaugeFraction(chartData)
   const tickStyle = { color: textOr(ticks.color, preset.gauge.ticks.color) }
   const palette = Array.isArray(opts?.color) && opts.color.length > 0 ? opts.color : [...SERIES_PALETTE]
-  return {
+  const baseOption: GaugeChartOption = {
     color: [...palette],
     series: [
       {
@@ -111,22 +123,23 @@ export function gaugeChartOption(
           distance: numberOr(ticks.radiusCorrection, preset.gauge.ticks.radiusCorrection),
           lineStyle: { ...tickStyle, width: 1 },
         },
-        // The label format is "": the scale numbers are written plainly, as the chart view does.
-        axisLabel: { color: textOr(dial.labelColor, preset.gauge.labelColor), distance: 20 },
+        // The label format is "": the scale numbers are written plainly. They stand outside the
+        // band, so that the scale note and the pointer have the inside of the dial to themselves.
+        axisLabel: { color: textOr(dial.labelColor, preset.gauge.labelColor), distance: LABEL_DISTANCE },
         // Without a reading the pointer would rest on 0 and read as a real zero; it is left out.
         pointer: {
           show: fraction !== null,
           width: numberOr(dial.pointer?.width, preset.gauge.pointer.width),
           itemStyle: { color: textOr(dial.pointer?.color, preset.gauge.pointer.color) },
         },
-        anchor: { show: false },
+        anchor: { show: true, showAbove: true, size: 10, itemStyle: { color: '#ffffff', borderColor: '#d9d9d9', borderWidth: 2 } },
         title: {
-          offsetCenter: [0, subtitle.offsetY],
+          offsetCenter: [0, offsetOnDial(subtitle.offsetY)],
           fontSize: subtitle.fontSize,
           color: subtitle.color,
         },
         detail: {
-          offsetCenter: [0, title.offsetY],
+          offsetCenter: [0, offsetOnDial(title.offsetY)],
           fontSize: title.fontSize,
           color: title.color,
           valueAnimation: false,
@@ -136,6 +149,35 @@ export function gaugeChartOption(
         data: [{ value: fraction === null ? min : min + fraction * (max - min), name: subtitle.text }],
       },
     ],
+  }
+  return { baseOption, media: [compactDial(title.fontSize, subtitle.fontSize)] }
+}
+
+/** Below this width the view holds a half-width dial, as in a grid of two cells. */
+const COMPACT_DIAL_WIDTH = 260
+const COMPACT_FONT_SCALE = 0.7
+
+/**
+ * A dial in a half-width cell is too small for the preset's text sizes: the scale note would
+ * reach over the band. There the texts are drawn smaller; the chart view applies this by the
+ * width of its own box, also after the box changes size.
+ */
+function compactDial(titleSize: number, subtitleSize: number) {
+  const scaled = (size: number) => Math.round(size * COMPACT_FONT_SCALE)
+  return {
+    query: { maxWidth: COMPACT_DIAL_WIDTH },
+    option: {
+      series: [
+        {
+          type: 'gauge' as const,
+          title: { fontSize: scaled(subtitleSize) },
+          detail: { fontSize: scaled(titleSize) },
+          axisLabel: { fontSize: 10 },
+          splitLine: { length: 10 },
+          axisTick: { length: 8 },
+        },
+      ],
+    },
   }
 }
 
@@ -253,6 +295,9 @@ export function labelInterval(labelTotal: number, count: number): number {
   return Math.ceil(labelTotal / count) - 1
 }
 
+/** The scale of an empty frame, so that it still shows its axis numbers. */
+const EMPTY_FRAME_MAX = 1
+
 /** Room above the plot for the legend, which the inner margins do not include. */
 const LEGEND_ROOM = 30
 const ROTATED_LABEL_DEGREES = 30
@@ -310,6 +355,8 @@ export function lineChartOption(opts: LineChartOpts, data: LineChartData, charts
       type: 'value',
       name: opts.yAxis.showTitle ? axis.title : '',
       min: axis.min,
+      // Without series the scale would collapse and the frame lose its numbers.
+      ...(series.length === 0 ? { max: EMPTY_FRAME_MAX } : {}),
       splitLine: { show: opts.yAxis.gridLines },
       axisLabel: { formatter: (value: number) => value.toFixed(axis.decimals) },
     },

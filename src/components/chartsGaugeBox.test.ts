@@ -9,7 +9,7 @@ import chartsGaugeBox from './chartsGaugeBox.vue'
 // The chart view itself is tested on its own; here only what the widgets ask it to draw counts.
 const stubs = { global: { stubs: { ChartView: true } } }
 
-type Drawn = { series: GaugeSeriesOption[] }
+type Drawn = { baseOption: { series: GaugeSeriesOption[] } }
 
 function drawn(wrapper: ReturnType<typeof mount>): Drawn {
   return wrapper.findComponent(ChartView).props('option') as Drawn
@@ -20,7 +20,7 @@ describe('chartsGaugeBox', () => {
 
   it('draws one dial from the inputs it was created with', () => {
     const { opts, chartData } = dial(560)
-    const series = drawn(mount(chartsGaugeBox, { props: { opts, chartData }, ...stubs })).series
+    const series = drawn(mount(chartsGaugeBox, { props: { opts, chartData }, ...stubs })).baseOption.series
     expect(series).toHaveLength(1)
     expect(series[0]).toMatchObject({ type: 'gauge', max: 10, data: [{ value: 6, name: '×100功率' }] })
   })
@@ -32,6 +32,6 @@ describe('chartsGaugeBox', () => {
     const next = dial(900)
     await wrapper.setProps({ opts: next.opts, chartData: next.chartData })
     expect(drawn(wrapper)).toBe(before)
-    expect(drawn(wrapper).series[0].data).toEqual([{ value: 6, name: '×100功率' }])
+    expect(drawn(wrapper).baseOption.series[0].data).toEqual([{ value: 6, name: '×100功率' }])
   })
 })
