@@ -117,6 +117,8 @@ export function boundsOf(points: readonly MapPosition[]): LatLngBoundsLiteral | 
 
 /**
  * Room kept free around the fitted points, in pixels: the start and end pictures are about
- * 60 pixels wide and would otherwise be cut in half at the edge of the map.
+ * 60 pixels wide and would otherwise be cut in half at the edge of the map, and the pop-up left
+ * open above a point needs about 90 pixels over it before it has to push the view aside.
  */
-export const FIT_PADDING: readonly [number, number] = [40, 40]
+export const FIT_PADDING_TOP_LEFT: readonly [number, number] = [40, 90]
+export const FIT_PADDING_BOTTOM_RIGHT: readonly [number, number] = [40, 40]

@@ -1,0 +1,255 @@
+import type { Page, Request, Response, Route } from '@playwright/test'
+import { confirmDialog, expectTop, signIn } from './app'
+import { expect, test, topPage } from './fixtures'
+
+const PARTICULARS = /\/WebShip\/ShipInfoView\?/
+const HISTORY = /\/WebPosition\/GetHistoryByShipId_Mobile\?/
+
+const trackPage = (page: Page) => page.locator('[data-page="pages/singleShipTrack/index"]').last()
+const map = (page: Page) => trackPage(page).locator('.leaflet-container')
+const markers = (page: Page) => map(page).locator('img.leaflet-marker-icon')
+const markerWith = (page: Page, picture: string) => map(page).locator(`img.leaflet-marker-icon[src$="/${picture}"]`)
+const popups = (page: Page) => map(page).locator('.leaflet-popup')
+
+/**
+ * The text of the one open pop-up. A closed pop-up fades out for a moment before it leaves
+ * the DOM, so the count settles first.
+ */
+async function openPopupText(page: Page) {
+  await expect(popups(page)).toHaveCount(1)
+  return popups(page).locator('.leaflet-popup-content')
+}
+
+/** The reference markers that every map shows besides the ship's own. */
+const REFERENCE_MARKERS = 13
+
+interface HistoryPoint {
+  Position?: { Latitude?: number; Longitude?: number; Cog?: number; DateTimeStamp?: string }
+}
+
+async function openTrack(page: Page): Promise<void> {
+  await page.goto('/')
+  await signIn(page, 'demo@kavrosa.test')
+  await expectTop(page, 'pages/index/menu')
+  await topPage(page).getByText('单船轨迹', { exact: true }).click()
+  await expectTop(page, 'pages/singleShipTrack/index')
+}
+
+function fulfilJson(route: Route, body: unknown): Promise<void> {
+  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+}
+
+/** Three points far enough apart that no picture covers another at the fitted zoom. */
+const SHORT_TRACK: HistoryPoint[] = [
+  { Position: { Latitude: 22.0, Longitude: 113.5, Cog: 45 } },
+  { Position: { Latitude: 22.1, Longitude: 113.6, Cog: 45 } },
+  { Position: { Latitude: 22.2, Longitude: 113.7, Cog: 45 } },
+]
+
+function historyReply(points: HistoryPoint[]) {
+  return { HasData: points.length > 0, ResultObjectSet: [{ ObjectSet: points }] }
+}
+
+/** The phone's local midnight of today (the browser runs in Asia/Shanghai) as a UTC text. */
+function shanghaiMidnightUtc(now: number): string {
+  const shanghaiDate = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10)
+  return new Date(Date.parse(`${shanghaiDate}T00:00:00+08:00`)).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function utcMillis(text: string | null): number {
+  return Date.parse(`${(text ?? '').replace(' ', 'T')}Z`)
+}
+
+/** Pixels of the track line's blue on the canvas the map draws its lines on. */
+function trackLinePixels(page: Page): Promise<number> {
+  return map(page)
+    .locator('.leaflet-overlay-pane canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d')
+      if (!context) return 0
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+      let count = 0
+      for (let index = 0; index < data.length; index += 4) {
+        const [red, green, blue, alpha] = [data[index], data[index + 1], data[index + 2], data[index + 3]]
+        if (alpha > 200 && Math.abs(red - 0x29) < 30 && Math.abs(green - 0x84) < 30 && blue > 220) count += 1
+      }
+      return count
+    })
+}
+
+test.describe('single ship track', () => {
+  test('the menu opens today\'s track of the chosen ship on a map with tiles, start, end, headings and the line', async ({ page }) => {
+    const historyRequest = page.waitForRequest(HISTORY)
+    const historyResponse = page.waitForResponse(HISTORY)
+    await openTrack(page)
+    const header = trackPage(page).locator('.sub-page-title')
+    await expect(header).toContainText('单船轨迹')
+    await expect(header).toContainText('粤海明珠')
+
+    const params = new URL((await historyRequest).url()).searchParams
+    expect(params.get('ShipId')).toBe('1')
+    expect(params.get('MinsInterval')).toBe('15')
+    const end = utcMillis(params.get('QueryEnd'))
+    expect(Math.abs(end - Date.now())).toBeLessThan(120_000)
+    expect(params.get('QueryStart')).toBe(shanghaiMidnightUtc(end))
+
+    const reply = (await (await historyResponse).json()) as { ResultObjectSet: [{ ObjectSet: HistoryPoint[] }] }
+    const points = reply.ResultObjectSet[0].ObjectSet
+    expect(points.length).toBeGreaterThan(2)
+
+    const tile = map(page).locator('img.leaflet-tile-loaded').first()
+    await expect(tile).toBeVisible()
+    expect(await tile.getAttribute('src')).toMatch(/\/tiles\/[abc]\/\d+\/\d+\/\d+\.png$/)
+    expect(await tile.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(256)
+
+    await expect(markers(page)).toHaveCount(REFERENCE_MARKERS + points.length)
+    await expect(markerWith(page, 'start.svg')).toHaveCount(1)
+    await expect(markerWith(page, 'end.svg')).toHaveCount(1)
+    await expect(markerWith(page, 'start.svg')).toBeInViewport()
+    await expect(markerWith(page, 'end.svg')).toBeInViewport()
+    // A ship that lay in port all day has every point on one spot and no line to see.
+    const spots = new Set(points.map((point) => `${point.Position?.Latitude},${point.Position?.Longitude}`))
+    if (spots.size > 1) await expect.poll(() => trackLinePixels(page)).toBeGreaterThan(100)
+
+    // The last point's pop-up is the one left open, with the ship's name.
+    await expect(popups(page)).toHaveCount(1)
+    await expect(await openPopupText(page)).toHaveText('粤海明珠')
+    await expect(trackPage(page).locator('.loading-page')).toHaveCount(0)
+    await expect(trackPage(page).locator('.app-tabbar')).toContainText('主页')
+  })
+
+  test('tapping a marker opens its pop-up with the ship\'s name and closes the one before', async ({ page }) => {
+    await page.route(HISTORY, (route) => fulfilJson(route, historyReply(SHORT_TRACK)))
+    await openTrack(page)
+    await expect(popups(page)).toHaveCount(1)
+    await markerWith(page, 'start.svg').click()
+    await expect(popups(page)).toHaveCount(1)
+    const popup = popups(page).first()
+    await expect(popup.locator('.leaflet-popup-content')).toHaveText('粤海明珠')
+    const start = await markerWith(page, 'start.svg').boundingBox()
+    const tip = await popup.locator('.leaflet-popup-tip').boundingBox()
+    expect(start && tip).toBeTruthy()
+    if (start && tip) expect(Math.abs(tip.x + tip.width / 2 - (start.x + start.width / 2))).toBeLessThan(3)
+  })
+
+  test('a ship name holding markup shows as text in the pop-up and runs nothing', async ({ page }) => {
+    const hostile = '<img src=x onerror="window.__trackInjected=1"><b>粗体</b>'
+    await page.route(PARTICULARS, async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as { ResultObjectSet: [{ ObjectSet: { Ship: { Name: string } } }] }
+      body.ResultObjectSet[0].ObjectSet.Ship.Name = hostile
+      await fulfilJson(route, body)
+    })
+    await page.route(HISTORY, (route) => fulfilJson(route, historyReply(SHORT_TRACK)))
+    await openTrack(page)
+    await expect(await openPopupText(page)).toHaveText(hostile)
+    await expect(map(page).locator('img[src="x"], b')).toHaveCount(0)
+    await markerWith(page, 'start.svg').click()
+    await expect(await openPopupText(page)).toHaveText(hostile)
+    await expect(map(page).locator('img[src="x"], b')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __trackInjected?: number }).__trackInjected)).toBeUndefined()
+  })
+
+  test('the back action removes the map with its page', async ({ page }) => {
+    await openTrack(page)
+    await expect(map(page)).toHaveCount(1)
+    await expect(markerWith(page, 'end.svg')).toHaveCount(1)
+    await page.goBack()
+    await expectTop(page, 'pages/index/menu')
+    await expect(page.locator('.leaflet-container')).toHaveCount(0)
+    await expect(page.locator('.leaflet-marker-icon, .leaflet-tile')).toHaveCount(0)
+  })
+
+  test('the login page loads no map code; the track page brings it', async ({ page }) => {
+    const scripts: Response[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response)
+    })
+    await page.goto('/')
+    await expect(page.getByPlaceholder('请输入您注册邮箱')).toBeVisible()
+    const bodies = async (list: Response[]) => Promise.all(list.map((response) => response.text()))
+    const loginScripts = await bodies([...scripts])
+    expect(loginScripts.length).toBeGreaterThan(0)
+    expect(loginScripts.filter((text) => text.includes('leaflet-container'))).toEqual([])
+
+    await signIn(page, 'demo@kavrosa.test')
+    await expectTop(page, 'pages/index/menu')
+    await topPage(page).getByText('单船轨迹', { exact: true }).click()
+    await expect(map(page)).toBeVisible()
+    expect((await bodies(scripts)).some((text) => text.includes('leaflet-container'))).toBe(true)
+  })
+
+  test('an empty track shows the map with its reference markers only, 钓鱼岛 open', async ({ page }) => {
+    await page.route(HISTORY, (route) => fulfilJson(route, { HasData: false, ResultObjectSet: null }))
+    await openTrack(page)
+    await expect(map(page)).toBeVisible()
+    await expect(markers(page)).toHaveCount(REFERENCE_MARKERS)
+    await expect(popups(page)).toHaveCount(1)
+    await expect(await openPopupText(page)).toHaveText('钓鱼岛')
+    await expect(map(page).locator('.leaflet-overlay-pane canvas')).toHaveCount(0)
+    // The first view of the map, at zoom 12, is left as it was.
+    await expect(map(page).locator('img.leaflet-tile-loaded').first()).toHaveAttribute('src', /\/tiles\/[abc]\/12\//)
+  })
+
+  test('a track of one point shows the end picture there at the closest zoom', async ({ page }) => {
+    await page.route(HISTORY, (route) =>
+      fulfilJson(route, historyReply([{ Position: { Latitude: 22.2, Longitude: 113.6, Cog: 90, DateTimeStamp: '2024-03-05 01:00:00' } }])),
+    )
+    await openTrack(page)
+    await expect(markers(page)).toHaveCount(REFERENCE_MARKERS + 1)
+    await expect(markerWith(page, 'end.svg')).toBeInViewport()
+    await expect(markerWith(page, 'start.svg')).toHaveCount(0)
+    await expect(map(page).locator('.leaflet-control-zoom-in')).toHaveClass(/leaflet-disabled/)
+    await expect(await openPopupText(page)).toHaveText('粤海明珠')
+  })
+
+  test('heading pictures follow the course; points that cannot be placed are left out', async ({ page }) => {
+    const point = (Latitude: unknown, Longitude: unknown, Cog: unknown) => ({ Position: { Latitude, Longitude, Cog } })
+    await page.route(HISTORY, (route) =>
+      fulfilJson(route, {
+        ResultObjectSet: [
+          {
+            ObjectSet: [
+              point(20.0, 110.0, 10),
+              point(20.1, 110.1, 90),
+              point(null, 110.2, 90),
+              point(20.2, 110.2, -90),
+              point('x', 'y', 0),
+              point(20.3, 110.3, null),
+              point(20.4, 110.4, 180),
+            ],
+          },
+        ],
+      }),
+    )
+    await openTrack(page)
+    await expect(markers(page)).toHaveCount(REFERENCE_MARKERS + 5)
+    const pictures = await map(page)
+      .locator('img.leaflet-marker-icon')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src')?.split('/').pop() ?? ''))
+    expect(pictures.slice(REFERENCE_MARKERS)).toEqual(['start.svg', 'E.png', 'W.png', 'N.png', 'end.svg'])
+    await expect.poll(() => trackLinePixels(page)).toBeGreaterThan(100)
+  })
+
+  test('particulars that fail are reported, the loading layer goes and no map is placed', async ({ page }) => {
+    const historyRequests: Request[] = []
+    page.on('request', (request) => {
+      if (HISTORY.test(request.url())) historyRequests.push(request)
+    })
+    await page.route(PARTICULARS, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ ReplyDesc: '船舶信息暂不可用' }) }),
+    )
+    await openTrack(page)
+    await confirmDialog(page, '船舶信息暂不可用')
+    await expect(trackPage(page).locator('.loading-page')).toHaveCount(0)
+    await expect(map(page)).toHaveCount(0)
+    expect(historyRequests).toEqual([])
+  })
+
+  test('particulars without a result still load the track, with empty pop-ups', async ({ page }) => {
+    await page.route(PARTICULARS, (route) => fulfilJson(route, { HasData: false, ResultObjectSet: null }))
+    await openTrack(page)
+    await expect(markerWith(page, 'end.svg')).toHaveCount(1)
+    await expect(await openPopupText(page)).toHaveText('')
+  })
+})
