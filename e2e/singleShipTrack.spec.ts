@@ -150,7 +150,7 @@ test.describe('single ship track', () => {
     expect(await page.evaluate(() => (window as unknown as { __trackInjected?: number }).__trackInjected)).toBeUndefined()
   })
 
-  test('the back action removes the map with its page', async ({ page }) => {
+  test('the back action removes the map with its page, also in the middle of a zoom', async ({ page }) => {
     await openTrack(page)
     await expect(map(page)).toHaveCount(1)
     await expect(markerWith(page, 'end.svg')).toHaveCount(1)
@@ -158,6 +158,17 @@ test.describe('single ship track', () => {
     await expectTop(page, 'pages/index/menu')
     await expect(page.locator('.leaflet-container')).toHaveCount(0)
     await expect(page.locator('.leaflet-marker-icon, .leaflet-tile')).toHaveCount(0)
+
+    // A zoom step that has not finished when the page goes must not reach into the removed map
+    // (the fixture fails the test on any uncaught error).
+    await topPage(page).getByText('单船轨迹', { exact: true }).click()
+    await expect(markerWith(page, 'end.svg')).toHaveCount(1)
+    await map(page).locator('.leaflet-control-zoom-out').click()
+    await page.goBack()
+    await expectTop(page, 'pages/index/menu')
+    await expect(page.locator('.leaflet-container')).toHaveCount(0)
+    // Longer than any of the map's own transitions would last.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
   })
 
   test('the login page loads no map code; the track page brings it', async ({ page }) => {

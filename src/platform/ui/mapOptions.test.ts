@@ -55,7 +55,7 @@ describe('a readable position', () => {
 })
 
 describe('map set-up', () => {
-  it('keeps the zoom between 4 and 18, without attribution, with canvas lines', () => {
+  it('keeps the zoom between 4 and 18, without attribution, with canvas lines and no timed transitions', () => {
     expect(mapOptions(settings)).toMatchObject({
       center: [22.8432, 115.7289],
       zoom: 12,
@@ -64,6 +64,8 @@ describe('map set-up', () => {
       zoomControl: true,
       attributionControl: false,
       preferCanvas: true,
+      zoomAnimation: false,
+      fadeAnimation: false,
     })
   })
 

@@ -65,6 +65,11 @@ export function mapOptions(settings: MapSettings): MapOptions {
     // The view follows its element through a resize observer, which also sees the element
     // change size when its page is hidden and shown again; the window alone would not.
     trackResize: false,
+    // Zoom transitions finish on a timer of their own and fades end on another; one still
+    // running when the page is left would reach into the removed map and fail there. Zoom
+    // steps and tiles therefore change at once, and a pinch still follows the fingers.
+    zoomAnimation: false,
+    fadeAnimation: false,
   }
 }
 
