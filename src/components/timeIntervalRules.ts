@@ -1,5 +1,5 @@
 import type { PickerMode } from '@/platform/ui/dateTimeColumns'
-import { LAYOUT_FULL, formatDateF, formatDateSF, formatDates, type DateTimeInput } from '@/utils/format'
+import { LAYOUT_FULL, formatDate, formatDateF, formatDateSF, formatDates, type DateTimeInput } from '@/utils/format'
 
 /**
  * The period presets of the time-interval bar and how a picked time is written back. Periods are
@@ -32,6 +32,16 @@ const MIDNIGHT = 'YYYY-MM-DD 00:00:00'
 const WHOLE_HOUR = 'YYYY-MM-DD HH:00:00'
 
 /**
+ * Whole days up to tomorrow's midnight. Counted in calendar days rather than in 24-hour steps:
+ * on a phone in a zone with daylight saving, a day of 23 or 25 hours would otherwise move the
+ * period by a day.
+ */
+function wholeDays(now: DateTimeInput, daysBack: number): Pick<PresetPeriod, 'startDate' | 'endDate'> {
+  const today = formatDate(now)
+  return { startDate: formatDates(today.subtract(daysBack, 'day'), MIDNIGHT), endDate: formatDates(today.add(1, 'day'), MIDNIGHT) }
+}
+
+/**
  * The period of a preset at `now`: the live quarter of an hour to the second, seven or fourteen
  * whole days up to tomorrow's midnight, or 24 whole hours around the current hour. A value the
  * bar does not offer gives the default preset's period.
@@ -41,9 +51,9 @@ export function presetPeriod(preset: number, now: DateTimeInput): PresetPeriod {
     case 0:
       return { startDate: formatDateSF(now, 0.25), endDate: formatDateF(now), mode: 'datetime' }
     case 1:
-      return { startDate: formatDateSF(now, 144, MIDNIGHT), endDate: formatDateSF(now, -24, MIDNIGHT), mode: 'date' }
+      return { ...wholeDays(now, 6), mode: 'date' }
     case 2:
-      return { startDate: formatDateSF(now, 312, MIDNIGHT), endDate: formatDateSF(now, -24, MIDNIGHT), mode: 'date' }
+      return { ...wholeDays(now, 13), mode: 'date' }
     default:
       return { startDate: formatDateSF(now, 23, WHOLE_HOUR), endDate: formatDateSF(now, -1, WHOLE_HOUR), mode: 'year-day' }
   }
