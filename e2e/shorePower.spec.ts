@@ -262,6 +262,10 @@ test.describe('shore power monitoring', () => {
     await expectLog(page, connectionsOf(week.reply))
     // A coastal ship goes on shore power at every port call, several times a week.
     expect(connectionsOf(week.reply).length).toBeGreaterThan(connectionsOf(day.reply).length)
+    // The week's cards outgrow their area, which scrolls to the last one.
+    await cards(page).last().scrollIntoViewIfNeeded()
+    await expect(cards(page).last().locator('.table-box__row').last()).toBeInViewport()
+    await expect(screen(page).locator('.shore-power__look-back')).toBeInViewport()
     expect(sent.filter((url) => STATUS.test(url))).toEqual([])
     await expectServiceAgrees(page, status, week)
 
