@@ -97,7 +97,7 @@ describe('the status rows', () => {
     [1500, '1天1时0分'],
     ['60', '0天1时0分'],
     [null, ''],
-    ['lange', ''],
+    ['long', ''],
   ])('a connected time of %s minutes reads %s', (ConnectedDurationMin, expected) => {
     expect(statusRows(status({ ConnectedDurationMin }))['岸电总接通时间 ']).toBe(expected)
   })
