@@ -1,4 +1,5 @@
 import { jsonToObj } from './format'
+import { readNumber } from './numbers'
 
 /**
  * Every dial of the app is a copy of one preset: the screens fill in the reading (title), the
@@ -158,14 +159,6 @@ export interface GaugeReading {
 /** Shown as the title when a reading is missing, so an absent value never reads as a real one. */
 export const MISSING_READING = '-'
 
-/** A finite number from a number or a numeric text; nothing for anything else ("null" included). */
-export function readingNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const parsed = Number(value)
-  return Number.isFinite(parsed) ? parsed : undefined
-}
-
 /**
  * Rounds to a number of decimals with halves away from zero (2.5 gives 3, -2.5 gives -3).
  * The digits are shifted in decimal notation, so 1.005 to two decimals gives 1.01 and not the
@@ -188,7 +181,7 @@ function usableFactor(factor: number | undefined): number {
 
 /** Pointer value of a reading, or nothing when the reading is missing. */
 export function pointerValue(reading: GaugeReading): number | undefined {
-  const number = readingNumber(reading.reading)
+  const number = readNumber(reading.reading)
   if (number === undefined) return undefined
   return roundHalfAway(number / usableFactor(reading.factor), reading.decimals ?? 0)
 }
@@ -208,7 +201,7 @@ export function readingText(reading: GaugeReading): string {
   const display = reading.display
   if (typeof display === 'number' && Number.isFinite(display)) return String(display)
   if (typeof display === 'string' && display !== '' && display !== 'null' && display !== 'undefined') return display
-  const number = readingNumber(reading.reading)
+  const number = readNumber(reading.reading)
   return number === undefined ? MISSING_READING : String(number)
 }
 

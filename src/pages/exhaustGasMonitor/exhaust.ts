@@ -1,5 +1,6 @@
 import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatNumber } from '@/utils/format'
+import { readNumber } from '@/utils/numbers'
 import { unitObject as defaultUnits } from '@/utils/units'
 
 type UnitLabels = typeof defaultUnits
@@ -36,19 +37,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A figure as a number, or undefined when the service sent none or something that is not one. */
-function figureOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string') return undefined
-  const text = value.replace(/,/g, '').trim()
-  if (text === '') return undefined
-  const number = Number(text)
-  return Number.isFinite(number) ? number : undefined
-}
-
 /** One decimal and the unit; the unit alone when there is no figure. */
 function total(value: unknown, unit: string): string {
-  const figure = figureOf(value)
+  const figure = readNumber(value)
   return (figure === undefined ? '' : formatNumber(figure)) + unit
 }
 

@@ -3,6 +3,7 @@ import utc from 'dayjs/plugin/utc'
 import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatDateF, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
 import type { unitObject } from '@/utils/units'
+import { readNumber } from '@/utils/numbers'
 
 dayjs.extend(utc)
 
@@ -71,14 +72,6 @@ export const SO_FAR_TEXT = ' (至今)'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A finite number from a number or a numeric text; nothing for any other shape. */
-function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const parsed = Number(value)
-  return Number.isFinite(parsed) ? parsed : undefined
 }
 
 /** A figure with its unit, or "" when there is no figure: a unit alone would read as a value. */

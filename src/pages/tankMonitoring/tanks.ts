@@ -1,5 +1,6 @@
 import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatNumber } from '@/utils/format'
+import { readNumber } from '@/utils/numbers'
 import { serviceText } from '@/utils/serviceText'
 import { unitObject as defaultUnits } from '@/utils/units'
 
@@ -46,24 +47,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A figure as a number, or undefined when the service sent none or something that is not one. */
-export function figureOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string') return undefined
-  const text = value.replace(/,/g, '').trim()
-  if (text === '') return undefined
-  const number = Number(text)
-  return Number.isFinite(number) ? number : undefined
-}
-
 /**
  * Fill of a tank in percent, one decimal ("24.7"). A tank without a usable capacity (missing,
  * 0 or less) or without a measured volume has no fill to show: "" rather than a made-up 0 or
  * an infinite figure. A tank holding more than its capacity shows above 100.
  */
 export function fillPercentage(curVolume: unknown, totalVolume: unknown): string {
-  const current = figureOf(curVolume)
-  const capacity = figureOf(totalVolume)
+  const current = readNumber(curVolume)
+  const capacity = readNumber(totalVolume)
   if (current === undefined || capacity === undefined || capacity <= 0) return ''
   return formatNumber((current / capacity) * 100)
 }
@@ -77,7 +68,7 @@ export function tankHeading(name: unknown, percentage: string): string {
 
 /** A measured figure with two decimals and its unit; the unit alone when there is no figure. */
 function measured(value: unknown, unit: string): string {
-  const figure = figureOf(value)
+  const figure = readNumber(value)
   return (figure === undefined ? '' : formatNumber(figure, 2)) + unit
 }
 
