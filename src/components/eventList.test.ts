@@ -10,6 +10,7 @@ import { getCached } from '@/helper/cache'
 import eventList from './eventList.vue'
 import eventType from './eventType.vue'
 import type { ShipEvent } from './eventListRules'
+import { deferred } from '@/testing/deferredReply'
 
 vi.mock('@/api/fleet', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/fleet')>()),
@@ -31,15 +32,6 @@ const shipEvents = vi.mocked(GetAllByShipIdEventCategoryPageNo)
 const categories = vi.mocked(GetAllByTypeSystemId)
 
 /** A reply the test settles when it chooses. */
-function deferred() {
-  let resolve!: (reply: Reply) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<Reply>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
 
 const event = (ShipName: string, extra: Partial<ShipEvent> = {}): ShipEvent => ({
   TypeEventCategoryDescCh: '主机报警',

@@ -10,6 +10,7 @@ import { getCached } from '@/helper/cache'
 import { navigateTo, usePageContext, type PageContext } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import listBox from './listBox.vue'
+import { deferred } from '@/testing/deferredReply'
 
 vi.mock('@/api/fleet', () => ({ GetAllByCompanyUserIds: vi.fn() }))
 vi.mock('@/api/ship', () => ({ GetAllActiveShip: vi.fn(), GetById: vi.fn() }))
@@ -28,15 +29,6 @@ const activeShips = vi.mocked(GetAllActiveShip)
 const fleetSummary = vi.mocked(GetById)
 
 /** A reply the test settles when it chooses. */
-function deferred() {
-  let resolve!: (reply: Reply) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<Reply>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
 
 const objectSet = (payload: unknown): Reply => ({ HasData: true, ResultObjectSet: [{ ObjectSet: payload }] })
 

@@ -2,22 +2,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { GetFuelConsChart } from '@/api/exhaustGas'
-import type { Reply } from '@/api/request'
 import { getCached } from '@/helper/cache'
 import exhaustGasMonitor from './index.vue'
+import { deferred } from '@/testing/deferredReply'
 
 vi.mock('@/api/exhaustGas', () => ({ GetFuelConsChart: vi.fn() }))
 vi.mock('@/helper/cache', () => ({ getCached: vi.fn() }))
 
 const chart = vi.mocked(GetFuelConsChart)
-
-function deferred() {
-  let resolve!: (reply: Reply) => void
-  const promise = new Promise<Reply>((ok) => {
-    resolve = ok
-  })
-  return { promise, resolve }
-}
 
 const engines = [
   { EngineName: '左主机', TotalConsumptionKg: 12345.67, TotalCo2EmissionTons: 39.53, TotalSo2EmissionTons: 0.25, TotalNoxEmissionTons: 0.98 },

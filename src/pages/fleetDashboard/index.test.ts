@@ -7,6 +7,7 @@ import { GetAllByFleetIdEventCategoryPageNo, GetAllByTypeSystemId, GetFuelSummar
 import type { Reply } from '@/api/request'
 import { getCached } from '@/helper/cache'
 import fleetDashboard from './index.vue'
+import { deferred } from '@/testing/deferredReply'
 
 vi.mock('@/api/fleet', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/fleet')>()),
@@ -23,16 +24,6 @@ afterAll(() => {
 
 const fuel = vi.mocked(GetFuelSummary)
 const positions = vi.mocked(GetPositionSummary)
-
-function deferred() {
-  let resolve!: (reply: Reply) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<Reply>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
 
 const fuelReply: Reply = {
   HasData: true,

@@ -7,6 +7,7 @@ import { PowerMeterConnectionSummaryView1, PowerMeterCurrentStatusSummaryView1 }
 import type { Reply } from '@/api/request'
 import { getCached } from '@/helper/cache'
 import shorePowerMonitoring from './index.vue'
+import { deferred } from '@/testing/deferredReply'
 
 vi.mock('@/api/powerMeter', () => ({
   PowerMeterConnectionSummaryView1: vi.fn(),
@@ -20,16 +21,6 @@ afterAll(() => {
 
 const log = vi.mocked(PowerMeterConnectionSummaryView1)
 const status = vi.mocked(PowerMeterCurrentStatusSummaryView1)
-
-function deferred() {
-  let resolve!: (reply: Reply) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<Reply>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
 
 const statusReply: Reply = {
   HasData: true,

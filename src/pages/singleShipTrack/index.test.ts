@@ -7,6 +7,7 @@ import { GetHistoryByShipId, ShipInfoView } from '@/api/ship'
 import type { MapItem } from '@/components/mapItems'
 import { getCached } from '@/helper/cache'
 import singleShipTrack from './index.vue'
+import { deferred } from '@/testing/deferredReply'
 
 vi.mock('@/api/ship', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/ship')>()),
@@ -21,16 +22,6 @@ afterAll(() => {
 
 const particulars = vi.mocked(ShipInfoView)
 const history = vi.mocked(GetHistoryByShipId)
-
-function deferred() {
-  let resolve!: (reply: Reply) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<Reply>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
 
 const particularsReply: Reply = { HasData: true, ResultObjectSet: [{ ObjectSet: { Ship: { Name: '粤海明珠' } } }] }
 const historyReply: Reply = {

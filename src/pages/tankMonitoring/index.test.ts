@@ -5,21 +5,12 @@ import type { Reply } from '@/api/request'
 import { TankCurrentSummaryView1 } from '@/api/tank'
 import { getCached } from '@/helper/cache'
 import tankMonitoring from './index.vue'
+import { deferred } from '@/testing/deferredReply'
 
 vi.mock('@/api/tank', () => ({ TankCurrentSummaryView1: vi.fn() }))
 vi.mock('@/helper/cache', () => ({ getCached: vi.fn() }))
 
 const tanks = vi.mocked(TankCurrentSummaryView1)
-
-function deferred() {
-  let resolve!: (reply: Reply) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<Reply>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
 
 const tankReply: Reply = {
   HasData: true,
