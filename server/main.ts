@@ -4,9 +4,14 @@ import { PROJECT_ROOT, startServer } from './http/app'
 import { DEFAULT_PASSWORD, optionsFromEnv, type ServerOptions } from './http/options'
 import { describeDemoAccounts } from './accounts/describe'
 
+// A build kept elsewhere (DEMO_DIST_DIR) is served as it is; the project's own dist/ is built
+// first when it is missing or older than the sources.
+const ownBuild = !process.env.DEMO_DIST_DIR
+const distDir = ownBuild ? path.join(PROJECT_ROOT, 'dist') : path.resolve(process.env.DEMO_DIST_DIR ?? '')
+
 function readOptions(): ServerOptions {
   try {
-    return optionsFromEnv(process.env, path.join(PROJECT_ROOT, 'dist'))
+    return optionsFromEnv(process.env, distDir)
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error))
     process.exit(1)
@@ -14,7 +19,7 @@ function readOptions(): ServerOptions {
 }
 
 const options = readOptions()
-ensureAppBuilt(PROJECT_ROOT, (line) => console.error(line))
+if (ownBuild) ensureAppBuilt(PROJECT_ROOT, (line) => console.error(line))
 const server = await startServer(options)
 
 console.log(`Kavrosa demo service: ${server.url}`)
