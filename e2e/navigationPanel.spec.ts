@@ -1,0 +1,197 @@
+import type { Locator, Page, Route } from '@playwright/test'
+import { expectTop, signIn } from './app'
+import { expect, test, topPage } from './fixtures'
+
+const SUMMARY = /\/WebNavigation\/NavigationSummaryCurrentView\?/
+const SHIP_INFO = /\/WebShip\/ShipInfoView\?/
+const DUTY_OFFICER = /\/WebShipEvent\/GetShipActiveDutyOfficer\?/
+
+const panel = (page: Page) => page.locator('[data-page="pages/navigationPanel/index"]').last()
+const card = (page: Page, name: string) => panel(page).locator(`.sensor-card--${name}`)
+const readout = (page: Page, name: string) => card(page, name).locator('.gauge-readout__line')
+
+interface Sensor {
+  IsExist?: boolean
+  Angle?: number
+  Speed?: number
+  Heeling?: number
+  Trimming?: number
+  Cog?: number
+  Sog?: number
+  Wgs84Latitude?: string
+  Wgs84Longitude?: string
+}
+
+interface Summary {
+  Gps: Sensor
+  Inclinometer: Sensor
+  SpeedLog: Sensor
+  Anemometer: Sensor
+  Draft: { IsExist?: boolean; DraftPort: number; DraftStbd: number; DraftFwd: number; DraftAft: number }
+}
+
+interface Envelope<T> {
+  HasData?: boolean
+  ResultObjectSet: { ObjectSet: T }[]
+}
+
+/** The Beaufort force and name of the demo's wind speeds, as the wind readout writes them. */
+const BEAUFORT: [upTo: number, force: string][] = [
+  [0.2, '0级,静风'], [1.5, '1级,软风'], [3.3, '2级,轻风'], [5.4, '3级,微风'], [7.9, '4级,和风'], [10.7, '5级,劲风'],
+  [13.8, '6级,强风'], [17.1, '7级,疾风'], [20.7, '8级,大风'], [24.4, '9级,烈风'], [28.4, '10级,狂风'], [32.6, '11级,暴风'],
+]
+
+function windForce(speed: number): string {
+  const rounded = Math.round(speed * 10) / 10
+  return `(${BEAUFORT.find(([upTo]) => rounded <= upTo)?.[1] ?? '12级,飓风'})`
+}
+
+function fulfilJson(route: Route, body: unknown): Promise<void> {
+  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+}
+
+/** Signs in as demo and opens "航态监测" of the first ship, which the menu has chosen. */
+async function openPanel(page: Page): Promise<void> {
+  await page.goto('/')
+  await signIn(page, 'demo@kavrosa.test')
+  await expectTop(page, 'pages/index/menu')
+  await topPage(page).getByText('航态监测').click()
+  await expectTop(page, 'pages/navigationPanel/index')
+}
+
+async function showSensors(page: Page): Promise<void> {
+  await panel(page).getByRole('tab', { name: '航态监测' }).click()
+  await expect(panel(page).locator('.loading-page')).toHaveCount(0)
+}
+
+async function pointerTurn(dial: Locator): Promise<string> {
+  return dial.locator('.chart-deg__pointer-layer').evaluate((layer) => (layer as HTMLElement).style.transform)
+}
+
+/** The summary with one sensor replaced, fetched from the service for the app's own request. */
+async function withSensor(route: Route, name: keyof Summary, sensor: unknown): Promise<void> {
+  const reply = (await (await route.fetch()).json()) as Envelope<Record<string, unknown>>
+  reply.ResultObjectSet[0].ObjectSet[name] = sensor
+  await fulfilJson(route, reply)
+}
+
+test.describe('navigation panel', () => {
+  test('the ship status shows the officer on watch and the ship as the service reports them', async ({ page }) => {
+    const officerRequest = page.waitForRequest(DUTY_OFFICER)
+    const shipRequest = page.waitForRequest(SHIP_INFO)
+    await openPanel(page)
+    expect(new URL((await shipRequest).url()).searchParams.get('ShipId')).toBe('1')
+
+    const officer = ((await (await page.request.get((await officerRequest).url())).json()) as Envelope<{ OperatorName: string; TypeOperationDescCh: string }>)
+      .ResultObjectSet[0].ObjectSet
+    const ship = ((await (await page.request.get((await shipRequest).url())).json()) as Envelope<{ Ship: { CurDraft: number }; LastPositionDesc: string }>)
+      .ResultObjectSet[0].ObjectSet
+    const rows = panel(page).locator('.table-box__row')
+    await expect(rows).toHaveCount(5)
+    await expect(rows.nth(0)).toHaveText(`驾驶员:${officer.OperatorName}`)
+    await expect(rows.nth(1)).toHaveText(`水深:${ship.Ship.CurDraft} (m)`)
+    await expect(rows.nth(2)).toHaveText(`操作模式:${officer.TypeOperationDescCh}`)
+    await expect(rows.nth(3)).toHaveText(/^更新时间:\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    await expect(rows.nth(4)).toContainText('更新位置:')
+    await expect(panel(page).locator('.van-empty')).toHaveCount(0)
+  })
+
+  test('each dial shows what the service reports for the ship', async ({ page }) => {
+    // Positions move with the clock, so the figures are compared with the very reply the app got;
+    // a second fetch of the same endpoint must agree on which sensors report.
+    const summaryResponse = page.waitForResponse((response) => SUMMARY.test(response.url()))
+    await openPanel(page)
+    const response = await summaryResponse
+    const summary = ((await response.json()) as Envelope<Summary>).ResultObjectSet[0].ObjectSet
+    const again = ((await (await page.request.get(response.url())).json()) as Envelope<Summary>).ResultObjectSet[0].ObjectSet
+    for (const name of ['Gps', 'Inclinometer', 'SpeedLog', 'Anemometer', 'Draft'] as const) {
+      expect(again[name].IsExist, name).toBe(summary[name].IsExist)
+    }
+    await showSensors(page)
+
+    const { Anemometer: wind, SpeedLog: log, Inclinometer: tilt, Gps: gps, Draft: draft } = summary
+    await expect(readout(page, 'wind')).toHaveText([`${wind.Angle}°`, `${wind.Speed} m/s`, windForce(wind.Speed ?? 0)])
+    await expect(readout(page, 'speed-log')).toHaveText([`${log.Angle}°`, `${log.Speed} knots`])
+    await expect(readout(page, 'heeling')).toHaveText([`${(tilt.Heeling ?? 0).toFixed(2)}°`])
+    await expect(readout(page, 'trimming')).toHaveText([`${(tilt.Trimming ?? 0).toFixed(2)}°`])
+    await expect(readout(page, 'position')).toHaveText([`${gps.Cog}°`, `${gps.Sog} knots`, gps.Wgs84Latitude ?? '', gps.Wgs84Longitude ?? ''])
+    await expect(card(page, 'draft').locator('.draft__value')).toHaveText(
+      [draft.DraftPort, draft.DraftAft, draft.DraftFwd, draft.DraftStbd].map((value) => `${value.toFixed(2)}m`),
+    )
+
+    const turn = (deg: number) => `rotate(${((deg % 360) + 360) % 360}deg)`
+    expect(await pointerTurn(card(page, 'wind'))).toBe(turn(wind.Angle ?? 0))
+    expect(await pointerTurn(card(page, 'heeling'))).toBe(turn(tilt.Heeling ?? 0))
+    expect(await pointerTurn(card(page, 'position'))).toBe(turn(gps.Cog ?? 0))
+    await expect(card(page, 'position').locator('.chart-deg__letter')).toHaveText(['N', 'E', 'S', 'W'])
+    await expect(card(page, 'heeling').locator('.chart-deg__label')).toHaveText(['0', '+90', '-90'])
+  })
+
+  test('a sensor that does not report reads "N.A."', async ({ page }) => {
+    await page.route(SUMMARY, async (route) => {
+      const reply = (await (await route.fetch()).json()) as Envelope<Record<string, Record<string, unknown>>>
+      const set = reply.ResultObjectSet[0].ObjectSet
+      for (const name of ['Anemometer', 'SpeedLog', 'Inclinometer', 'Draft']) set[name] = { ...set[name], IsExist: false }
+      delete set.Gps.IsExist
+      await fulfilJson(route, reply)
+    })
+    await openPanel(page)
+    await showSensors(page)
+    await expect(readout(page, 'wind')).toHaveText(['N.A.', 'N.A.', 'N.A.'])
+    await expect(readout(page, 'speed-log')).toHaveText(['N.A.', 'N.A. knots'])
+    await expect(readout(page, 'heeling')).toHaveText(['N.A.'])
+    await expect(readout(page, 'trimming')).toHaveText(['N.A.'])
+    await expect(readout(page, 'position')).toHaveText(['N.A.', 'N.A.', 'N.A.', 'N.A.'])
+    await expect(card(page, 'draft').locator('.draft__value')).toHaveText(Array(4).fill('N.A.m'))
+  })
+
+  test('one silent sensor leaves the others reading', async ({ page }) => {
+    await page.route(SUMMARY, (route) => withSensor(route, 'Draft', { IsExist: false, DraftPort: 1, DraftStbd: 2, DraftFwd: 3, DraftAft: 4 }))
+    await openPanel(page)
+    await showSensors(page)
+    await expect(card(page, 'draft').locator('.draft__value')).toHaveText(Array(4).fill('N.A.m'))
+    await expect(readout(page, 'speed-log').first()).toHaveText(/^\d+(\.\d+)?°$/)
+  })
+
+  test('replies of the wrong shape leave the screen usable without an error', async ({ page }) => {
+    await page.route(DUTY_OFFICER, (route) => fulfilJson(route, { HasData: true, ResultObjectSet: [{ ObjectSet: [1, 2] }] }))
+    await page.route(SHIP_INFO, (route) => fulfilJson(route, { HasData: true, ResultObjectSet: [{ ObjectSet: { Ship: 'none', LastPositionDateTime: 42 } }] }))
+    await page.route(SUMMARY, (route) =>
+      fulfilJson(route, {
+        HasData: true,
+        ResultObjectSet: [{ ObjectSet: { Gps: 'x', Inclinometer: { IsExist: true, Heeling: 'level', Trimming: null }, SpeedLog: null, Anemometer: [], Draft: 7 } }],
+      }),
+    )
+    await openPanel(page)
+    await expect(panel(page).locator('.loading-page')).toHaveCount(0)
+    await expect(panel(page).locator('.table-box__row').nth(0)).toHaveText('驾驶员:')
+    await showSensors(page)
+    await expect(readout(page, 'wind')).toHaveText(['N.A.', 'N.A.', 'N.A.'])
+    await expect(readout(page, 'heeling')).toHaveText(['N.A.'])
+    await expect(readout(page, 'position')).toHaveText(['N.A.', 'N.A.', 'N.A.', 'N.A.'])
+    await expect(card(page, 'draft').locator('.draft__value')).toHaveText(Array(4).fill('N.A.m'))
+    await panel(page).getByRole('tab', { name: '船舶状态' }).click()
+    await expect(panel(page).getByRole('tab', { name: '船舶状态' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('a ship reply without data shows the placeholder, and each tab change reloads', async ({ page }) => {
+    let shipRequests = 0
+    let summaryRequests = 0
+    await page.route(SHIP_INFO, (route) => {
+      shipRequests += 1
+      return fulfilJson(route, { HasData: false, ResultObjectSet: null })
+    })
+    await page.route(SUMMARY, (route) => {
+      summaryRequests += 1
+      return route.continue()
+    })
+    await openPanel(page)
+    await expect(panel(page).locator('.van-empty')).toBeVisible()
+    await expect.poll(() => summaryRequests).toBe(1)
+    await showSensors(page)
+    await expect(readout(page, 'heeling').first()).toHaveText(/°$/)
+    await panel(page).getByRole('tab', { name: '船舶状态' }).click()
+    await expect.poll(() => [shipRequests, summaryRequests]).toEqual([3, 3])
+    await expect(panel(page).locator('.loading-page')).toHaveCount(0)
+  })
+})
