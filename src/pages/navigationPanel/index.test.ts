@@ -184,6 +184,8 @@ describe('the navigation panel', () => {
 
   it.each([
     ['without data', reply({}, false)],
+    ['with data but no record', { HasData: true, ResultObjectSet: [] }],
+    ['with data and a null record', reply(null)],
     ['that fails', undefined],
   ])('keeps the cards as they were on a second summary %s', async (_case, second) => {
     officer.mockResolvedValue(officerReply)
