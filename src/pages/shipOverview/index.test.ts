@@ -77,9 +77,9 @@ function mountPage() {
 type Page = ReturnType<typeof mountPage>
 
 const tabPage = (wrapper: Page, index: number) => wrapper.findAll('.tab-pager__page')[index]
-const rowsOf = (wrapper: Page, index: number) =>
-  tabPage(wrapper, index)
-    .findAll('.info-card__row')
+const particularsRows = (wrapper: Page) =>
+  tabPage(wrapper, 2)
+    .findAll('.ais-card__row')
     .map((row) => row.text())
 
 function answerAll(): void {
@@ -137,7 +137,7 @@ describe('ship overview page', () => {
     info.resolve(particularsReply)
     await flushPromises()
     expect(tabPage(wrapper, 2).find('.van-empty').exists()).toBe(false)
-    expect(rowsOf(wrapper, 2)).toContain('船长:49.8 (m)')
+    expect(particularsRows(wrapper)).toContain('船长:49.8 (m)')
   })
 
   it('shows the equipment states the report gives', async () => {
@@ -198,7 +198,7 @@ describe('ship overview page', () => {
     answerAll()
     const wrapper = mountPage()
     await flushPromises()
-    await tabPage(wrapper, 2).find('.info-card').trigger('click')
+    await tabPage(wrapper, 2).find('.ais-card').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
