@@ -1,0 +1,380 @@
+import type { Locator, Page, Request, Response, Route } from '@playwright/test'
+import { expectTop, signIn } from './app'
+import { expect, test, topPage } from './fixtures'
+
+const OFFICER = /\/WebShipEvent\/GetShipActiveDutyOfficer\?/
+const VOYAGE = /\/WebBridgeLive\/VoyageSumaryView\?/
+const CONS = /\/WebBridgeLive\/ConsSumaryView\?/
+const ENGINES = /\/WebBridgeLive\/MainEngineSummary\?/
+const HISTORY = /\/WebVoyage\/GetVoyageByPeriodPageNo\?/
+
+const screen = (page: Page) => page.locator('[data-page="pages/bridgeLiveMonitoring/index"]').last()
+const pagerPage = (page: Page, index: number) => screen(page).locator('.tab-pager__page').nth(index)
+const tab = (page: Page, name: string) => screen(page).getByRole('tab', { name })
+const loadingLayer = (page: Page) => screen(page).locator('.loading-page')
+const historyCards = (page: Page) => pagerPage(page, 2).locator('.table-box__card')
+const pageButton = (page: Page, number: number) =>
+  pagerPage(page, 2).locator('.van-pagination__item').filter({ hasText: new RegExp(`^${number}$`) }).locator('button')
+
+interface Officer {
+  OperatorName: string | null
+  TypeOperationDescCh: string | null
+  LoginTime?: string | null
+}
+
+interface Voyage {
+  VoyageId: number
+  VoyageName: string
+  TypeVoyageDescCh: string
+  StartTime: string | null
+  EndTime: string | null
+  StartCountry: string
+  EndCountry: string
+  DurationMins: number
+  TotalConsKg: number
+  TotalDistanceNm: number
+  AvgSpeedKnots: number
+  AvgConsRatePerNm: number
+  AvgConsRateKgHr: number
+  TotalCo2EmissionMassTons: number
+  DutyOfficer: Officer | null
+  CurPosition?: { Cog: number }
+}
+
+interface Cons {
+  SpeedKnots: number
+  MainEngineConsRatekgHr: number
+  ShipConsRatekgHr: number
+  ConsPerNm: number
+}
+
+interface Engine {
+  Name: string
+  EngineRpm: { LastValue: number } | null
+}
+
+interface Envelope<T> {
+  HasData: boolean
+  ResultObjectSet: { ObjectSet: T }[] | null
+  ActualDataSize?: number
+}
+
+interface Exchange<T> {
+  request: Request
+  reply: Envelope<T>
+}
+
+function capture<T>(page: Page, pattern: RegExp, test: (params: URLSearchParams) => boolean = () => true): Promise<Exchange<T>> {
+  return page
+    .waitForResponse((response) => pattern.test(response.url()) && test(new URL(response.url()).searchParams))
+    .then(async (response: Response) => ({ request: response.request(), reply: (await response.json()) as Envelope<T> }))
+}
+
+const payload = <T>(exchange: Exchange<T>): T => {
+  const set = exchange.reply.ResultObjectSet?.[0]?.ObjectSet
+  if (set === undefined) throw new Error('the service sent no payload')
+  return set
+}
+
+/** The service asked by the test itself, with the very request the screen sent. */
+async function askAgain<T>(page: Page, exchange: Exchange<T>): Promise<Envelope<T>> {
+  const response = await page.request.get(exchange.request.url())
+  expect(response.status()).toBe(200)
+  return (await response.json()) as Envelope<T>
+}
+
+const utcMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`)
+
+/** A service time (UTC) as the app shows it on a phone in China: UTC+8, "YYYY-MM-DD HH:mm". */
+function displayTime(utcText: string | null | undefined): string {
+  if (!utcText) return '-'
+  return new Date(utcMs(utcText) + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ')
+}
+
+const oneDecimal = (value: number) => new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)
+
+const daysHoursMinutes = (minutes: number) => `${Math.floor(minutes / 1440)}天${Math.floor((minutes % 1440) / 60)}时${minutes % 60}分`
+
+/** The rows of a card as key and value, in order. */
+async function cardRows(card: Locator): Promise<[string, string][]> {
+  const keys = await card.locator('.table-box__key').allTextContents()
+  const values = await card.locator('.table-box__value').allTextContents()
+  return keys.map((key, index) => [key.replace(/:$/, ''), values[index].trim()])
+}
+
+function voyageCard(voyage: Voyage): [string, string][] {
+  return [
+    ['开始时间', displayTime(voyage.StartTime)],
+    ['出发地', voyage.StartCountry],
+    ['目的地', voyage.EndCountry],
+    ['航次编号', `TR${voyage.VoyageId}`],
+    ['航次名称', voyage.VoyageName],
+    ['航次时间', daysHoursMinutes(voyage.DurationMins)],
+    ['航次油耗', `${oneDecimal(voyage.TotalConsKg)} kg/h`],
+    ['航次距离', `${oneDecimal(voyage.TotalDistanceNm)} (Nm)`],
+    ['平均船速', `${oneDecimal(voyage.AvgSpeedKnots)} (knots)`],
+    ['平均海里油耗', `${oneDecimal(voyage.AvgConsRatePerNm)} (kg/Nm)`],
+    ['平均时间油耗', `${oneDecimal(voyage.AvgConsRateKgHr)} (kg/h)`],
+    ['CO₂', `${oneDecimal(voyage.TotalCo2EmissionMassTons)} (t)`],
+  ]
+}
+
+function historyCard(voyage: Voyage): [string, string][] {
+  return [
+    ['航次编号', String(voyage.VoyageId)],
+    ['航次名称', voyage.VoyageName],
+    ['状态', voyage.TypeVoyageDescCh],
+    ['开始时间', displayTime(voyage.StartTime)],
+    ['结束时间', displayTime(voyage.EndTime)],
+    ['总距离 (Nm)', String(voyage.TotalDistanceNm)],
+    ['总油耗 (kg)', String(voyage.TotalConsKg)],
+    ['CO₂ (t)', String(voyage.TotalCo2EmissionMassTons)],
+    ['值班驾驶员', voyage.DutyOfficer?.OperatorName ?? ''],
+    ['操作模式', voyage.DutyOfficer?.TypeOperationDescCh ?? ''],
+    ['出发地', voyage.StartCountry],
+    ['目的地', voyage.EndCountry],
+  ]
+}
+
+async function expectHistory(page: Page, exchange: Exchange<{ VoyageList: Voyage[] }>): Promise<void> {
+  const voyages = payload(exchange).VoyageList
+  await expect(historyCards(page)).toHaveCount(voyages.length)
+  for (const [index, voyage] of voyages.entries()) {
+    await expect(historyCards(page).nth(index).locator('.title-line__text')).toHaveText('历史航次')
+    expect(await cardRows(historyCards(page).nth(index))).toEqual(historyCard(voyage))
+  }
+  const pages = Math.max(1, Math.ceil((exchange.reply.ActualDataSize ?? 0) / 10))
+  await expect(pagerPage(page, 2).locator('.van-pagination__item').filter({ hasText: /^\d+$/ })).toHaveCount(Math.min(pages, 5))
+}
+
+/** Local day "YYYY-MM-DD" plus a number of days, on the phone's calendar (UTC+8). */
+function localDay(offsetDays: number): string {
+  return new Date(Date.now() + 8 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10)
+}
+
+/** A local time of UTC+8 as the UTC text the service takes. */
+function utcOfLocal(localText: string): string {
+  return new Date(Date.parse(`${localText.replace(' ', 'T')}+08:00`)).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+const periodOf = (request: Request) => {
+  const params = new URL(request.url()).searchParams
+  return [params.get('QueryShipId'), params.get('QueryStart'), params.get('QueryEnd'), params.get('QueryPageNo'), params.get('RecPerPage')]
+}
+
+interface Opening {
+  officer: Exchange<Officer>
+  voyage: Exchange<Voyage>
+  cons: Exchange<Cons>
+  engines: Exchange<Engine[]>
+  history: Exchange<{ VoyageList: Voyage[] }>
+}
+
+/** Signs in as demo and opens the screen from the menu, for the menu's first ship. */
+async function openFromMenu(page: Page): Promise<void> {
+  await page.goto('/')
+  await signIn(page, 'demo@kavrosa.test')
+  await expectTop(page, 'pages/index/menu')
+  await topPage(page).getByText('驾驶监测', { exact: true }).click()
+  await expectTop(page, 'pages/bridgeLiveMonitoring/index')
+}
+
+/** Opens the screen and waits for every reply it asked for. */
+async function openScreen(page: Page): Promise<Opening> {
+  const replies = Promise.all([
+    capture<Officer>(page, OFFICER),
+    capture<Voyage>(page, VOYAGE),
+    capture<Cons>(page, CONS),
+    capture<Engine[]>(page, ENGINES),
+    capture<{ VoyageList: Voyage[] }>(page, HISTORY),
+  ])
+  await openFromMenu(page)
+  const [officer, voyage, cons, engines, history] = await replies
+  return { officer, voyage, cons, engines, history }
+}
+
+function fulfilJson(route: Route, body: unknown): Promise<void> {
+  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+}
+
+/** Moves the first day of the period one month back in the picker (a year back in January). */
+async function pickEarlierFirstDay(page: Page): Promise<void> {
+  await pagerPage(page, 2).getByText(/^从 /).click()
+  const picker = page.locator('.date-time-picker:visible')
+  const columns = picker.locator('.van-picker-column')
+  for (const column of [columns.nth(1), columns.nth(0)]) {
+    const items = column.locator('.van-picker-column__item')
+    const texts = await items.allTextContents()
+    const selected = await column.locator('.van-picker-column__item--selected').textContent()
+    const index = texts.indexOf(selected ?? '')
+    if (index > 0) {
+      await items.nth(index - 1).click()
+      break
+    }
+  }
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toHaveCount(0)
+}
+
+test.describe('bridge live monitoring', () => {
+  test('the first ship: duty officer, current voyage and its totals, the operation status, as the service reports them', async ({ page }) => {
+    const { officer, voyage, cons, history } = await openScreen(page)
+    const shipId = new URL(officer.request.url()).searchParams.get('ShipId')
+    expect(shipId).toBe('1')
+    for (const exchange of [voyage, cons]) expect(new URL(exchange.request.url()).searchParams.get('ShipId')).toBe('1')
+
+    const summary = payload(voyage)
+    const rates = payload(cons)
+    const duty = payload(officer)
+    const open = summary.TypeVoyageDescCh !== '完成'
+    await expect(pagerPage(page, 0).locator('.text-block__row')).toHaveText([
+      `作业状态 :${open ? '作业中' : '作业未开始'}`,
+      `航速/航首向 :${oneDecimal(rates.SpeedKnots)}/${summary.CurPosition?.Cog} (knots / °)`,
+      `当前主机油耗 :${oneDecimal(rates.MainEngineConsRatekgHr)} (kg/h)`,
+      `全船油耗 :${oneDecimal(rates.ShipConsRatekgHr)} (kg/h)`,
+      `当前海里油耗 :${rates.ConsPerNm} (kg/Nm)`,
+    ])
+    const cards = pagerPage(page, 0).locator('.table-box__card')
+    await expect(cards.locator('.title-line__text')).toHaveText(['作业监测', open ? '航次总结' : '当前没有航次作业'])
+    expect(await cardRows(cards.nth(0))).toEqual([
+      ['值班驾驶员', duty.OperatorName ?? ''],
+      ['登陆时间', displayTime(summary.DutyOfficer?.LoginTime)],
+      ['作业模式', duty.TypeOperationDescCh ?? ''],
+    ])
+    expect(await cardRows(cards.nth(1))).toEqual(open ? voyageCard(summary) : [])
+    await expect(loadingLayer(page)).toHaveCount(0)
+
+    // The service, asked again, reports the same voyage and officer (the figures under way move
+    // by the minute; they were compared with the reply the screen itself received).
+    const [voyageAgain, officerAgain] = await Promise.all([askAgain(page, voyage), askAgain(page, officer)])
+    const stable = (record: Voyage) => ({ id: record.VoyageId, name: record.VoyageName, start: record.StartTime, from: record.StartCountry, to: record.EndCountry })
+    expect(stable(voyageAgain.ResultObjectSet?.[0]?.ObjectSet as Voyage)).toEqual(stable(summary))
+    expect(officerAgain.ResultObjectSet?.[0]?.ObjectSet).toMatchObject({ OperatorName: duty.OperatorName, TypeOperationDescCh: duty.TypeOperationDescCh })
+
+    // Yesterday 00:00 to today 23:59:59 on the phone, page 0, ten to a page.
+    expect(periodOf(history.request)).toEqual(['1', utcOfLocal(`${localDay(-1)} 00:00:00`), utcOfLocal(`${localDay(0)} 23:59:59`), '0', '10'])
+  })
+
+  test('the dials of the first two main engines draw, and are drawn anew when the page is shown again', async ({ page }) => {
+    const { engines } = await openScreen(page)
+    const withDials = payload(engines).slice(0, 2).filter((engine) => engine.EngineRpm !== null)
+    const reloaded = capture<Engine[]>(page, ENGINES)
+    await tab(page, '驾驶监测').click()
+    const again = payload(await reloaded).slice(0, 2).filter((engine) => engine.EngineRpm !== null)
+    expect(again.map((engine) => engine.Name)).toEqual(withDials.map((engine) => engine.Name))
+
+    const dials = pagerPage(page, 1)
+    await expect(dials.locator('.title-line__text')).toHaveText(withDials.flatMap((engine) => Array<string>(4).fill(engine.Name)))
+    await expect(dials.locator('.charts-gauge-box canvas')).toHaveCount(withDials.length * 4)
+    // Something is painted on every dial: its canvas is not blank.
+    const painted = await dials.locator('.charts-gauge-box canvas').evaluateAll((canvases) =>
+      canvases.map((canvas) => {
+        const element = canvas as HTMLCanvasElement
+        const context = element.getContext('2d')
+        if (!context || element.width === 0 || element.height === 0) return false
+        const pixels = context.getImageData(0, 0, element.width, element.height).data
+        for (let index = 3; index < pixels.length; index += 4) if (pixels[index] !== 0) return true
+        return false
+      }),
+    )
+    expect(painted).toEqual(Array<boolean>(withDials.length * 4).fill(true))
+    await expect(dials.locator('.van-empty')).toHaveCount(0)
+    await expect(loadingLayer(page)).toHaveCount(0)
+  })
+
+  test('the history pages through the period, and follows a new period with the loading layer', async ({ page }) => {
+    const { history } = await openScreen(page)
+    await tab(page, '历史航次').click()
+    await expectHistory(page, history)
+    const again = await askAgain(page, history)
+    expect(payload({ ...history, reply: again }).VoyageList.map((voyage) => voyage.VoyageId)).toEqual(payload(history).VoyageList.map((voyage) => voyage.VoyageId))
+
+    await pickEarlierFirstDay(page)
+    const firstDay = (await pagerPage(page, 2).getByText(/^从 /).innerText()).replace('从 ', '').trim()
+    expect(firstDay < localDay(-1)).toBe(true)
+
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(HISTORY, async (route) => {
+      await held
+      await route.continue()
+    })
+    const searched = capture<{ VoyageList: Voyage[] }>(page, HISTORY)
+    await pagerPage(page, 2).getByRole('button', { name: '搜索' }).click()
+    await expect(loadingLayer(page)).toHaveCount(1)
+    release()
+    const search = await searched
+    await page.unroute(HISTORY)
+    await expect(loadingLayer(page)).toHaveCount(0)
+    expect(periodOf(search.request)).toEqual(['1', utcOfLocal(`${firstDay} 00:00:00`), utcOfLocal(`${localDay(0)} 23:59:59`), '0', '10'])
+    await expectHistory(page, search)
+    expect(search.reply.ActualDataSize ?? 0).toBeGreaterThan(10)
+
+    const second = capture<{ VoyageList: Voyage[] }>(page, HISTORY)
+    await pageButton(page, 2).click()
+    const turned = await second
+    await expect(loadingLayer(page)).toHaveCount(0)
+    expect(periodOf(turned.request)).toEqual([...periodOf(search.request).slice(0, 3), '2', '10'])
+    await expectHistory(page, turned)
+    const firstPageIds = new Set(payload(search).VoyageList.map((voyage) => voyage.VoyageId))
+    expect(payload(turned).VoyageList.some((voyage) => firstPageIds.has(voyage.VoyageId))).toBe(false)
+    await expect(pagerPage(page, 2).locator('.van-pagination__item--active')).toHaveText('2')
+  })
+
+  test('only the newest history reply shows when an older page comes back last', async ({ page }) => {
+    await openScreen(page)
+    await tab(page, '历史航次').click()
+    await pickEarlierFirstDay(page)
+    const searched = capture<{ VoyageList: Voyage[] }>(page, HISTORY)
+    await pagerPage(page, 2).getByRole('button', { name: '搜索' }).click()
+    await searched
+    await expect(loadingLayer(page)).toHaveCount(0)
+
+    // Page 2 is held back until page 1 has answered.
+    let releasePage2: () => void = () => undefined
+    const page2Held = new Promise<void>((resolve) => (releasePage2 = resolve))
+    await page.route(HISTORY, async (route) => {
+      if (new URL(route.request().url()).searchParams.get('QueryPageNo') === '2') await page2Held
+      await route.continue()
+    })
+    const page1 = capture<{ VoyageList: Voyage[] }>(page, HISTORY, (params) => params.get('QueryPageNo') === '1')
+    const page2 = capture<{ VoyageList: Voyage[] }>(page, HISTORY, (params) => params.get('QueryPageNo') === '2')
+    await pageButton(page, 2).click()
+    await pageButton(page, 1).click()
+    const newest = await page1
+    await expectHistory(page, newest)
+    releasePage2()
+    await page2
+    await page.waitForTimeout(300)
+    await expectHistory(page, newest)
+  })
+
+  const wrongShapes: [string, RegExp, unknown][] = [
+    ['a voyage summary that is a list', VOYAGE, { HasData: true, ResultObjectSet: [{ ObjectSet: [1, 2] }] }],
+    ['a voyage summary with fields of other types', VOYAGE, { HasData: true, ResultObjectSet: [{ ObjectSet: { CurPosition: 'x', DutyOfficer: 3, StartTime: {}, DurationMins: 'long' } }] }],
+    ['engines that are a record', ENGINES, { HasData: true, ResultObjectSet: [{ ObjectSet: { Name: '左主机' } }] }],
+    ['engines with readings of other types', ENGINES, { HasData: true, ResultObjectSet: [{ ObjectSet: [{ Name: null, EngineRpm: { LastValue: 'fast' }, MeasurePowerkW: {} }, null] }] }],
+    ['a history whose list is not a list', HISTORY, { HasData: true, ResultObjectSet: [{ ObjectSet: { VoyageList: 'none' } }], ActualDataSize: 'many' }],
+    ['a history as JSON null', HISTORY, null],
+    ['a duty officer as a list', OFFICER, { HasData: true, ResultObjectSet: [{ ObjectSet: [] }] }],
+  ]
+
+  for (const [label, pattern, body] of wrongShapes) {
+    test(`${label} leaves the screen usable`, async ({ page }) => {
+      await page.route(pattern, (route) => fulfilJson(route, body))
+      const answered = page.waitForResponse((response) => pattern.test(response.url()))
+      await openFromMenu(page)
+      await answered
+      await expect(loadingLayer(page)).toHaveCount(0)
+      for (const name of ['驾驶监测', '历史航次', '作业监测']) {
+        await tab(page, name).click()
+        await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true')
+      }
+      await tab(page, '历史航次').click()
+      await pagerPage(page, 2).getByRole('button', { name: '搜索' }).click()
+      await expect(loadingLayer(page)).toHaveCount(0)
+      await screen(page).getByText('设置', { exact: true }).click()
+      await expectTop(page, 'pages/userInfo/index')
+    })
+  }
+})
