@@ -91,10 +91,12 @@ function fulfilJson(route: Route, body: unknown): Promise<void> {
 
 test.describe('fuel consumption', () => {
   test('the chart page shows the totals the service reports for the last 24 hours, hourly, and draws the chart', async ({ page }) => {
-    const chartRequest = page.waitForRequest(CHART)
+    const chartResponse = page.waitForResponse(CHART)
     const summaryRequest = page.waitForRequest(SUMMARY)
     await openScreen(page)
-    const request = await chartRequest
+    const response = await chartResponse
+    const request = response.request()
+    const sent = ((await response.json()) as Envelope<ChartEngine[]>).ResultObjectSet[0].ObjectSet.filter((engine) => !fuelLess(engine.EngineName))
     const params = query(request)
     expect([params.get('CompanyId'), params.get('TypeEquipmentEngineId'), params.get('ShipId'), params.get('MinsInterval')]).toEqual(['1', '0', '1', '60'])
     expect(utcMillis(params.get('QueryEnd')) - utcMillis(params.get('QueryStart'))).toBe(24 * 3_600_000)
@@ -112,7 +114,10 @@ test.describe('fuel consumption', () => {
     await expect(totalsCards(page)).toHaveCount(engines.length)
     for (const [index, engine] of engines.entries()) {
       await expect(totalsCards(page).nth(index)).toContainText(engine.EngineName)
-      expect(await rowTexts(totalsCards(page).nth(index))).toEqual(totalsRows(engine))
+      // The service counts up to its own clock, so a sample may have been added between the
+      // screen's request and the second one; the screen then shows the figures of its own.
+      const shown = await rowTexts(totalsCards(page).nth(index))
+      expect([totalsRows(engine), totalsRows(sent[index])]).toContainEqual(shown)
     }
     await expect(chartPage(page).locator('.line-chart canvas').first()).toBeVisible()
     await expect(chartPage(page).locator('.van-empty')).toHaveCount(0)
@@ -151,18 +156,20 @@ test.describe('fuel consumption', () => {
     const bar = chartPage(page).locator('.time-interval')
     await bar.locator('.van-dropdown-menu__item').nth(1).click()
     await page.locator('.van-dropdown-item__option:visible').getByText('最近七天', { exact: true }).click()
-    const nextRequest = page.waitForRequest(CHART)
+    const nextResponse = page.waitForResponse(CHART)
     await bar.getByRole('button', { name: '搜索' }).click()
-    const params = query(await nextRequest)
+    const response = await nextResponse
+    const params = query(response.request())
     expect(params.get('MinsInterval')).toBe('1440')
     expect(utcMillis(params.get('QueryEnd')) - utcMillis(params.get('QueryStart'))).toBe(7 * 24 * 3_600_000)
     // Local midnight of tomorrow in China is 16:00 UTC of today.
     expect(params.get('QueryEnd')?.slice(11)).toBe('16:00:00')
 
-    const engines = (await sameReply<ChartEngine[]>(page, await nextRequest)).filter((engine) => !fuelLess(engine.EngineName))
+    const sent = ((await response.json()) as Envelope<ChartEngine[]>).ResultObjectSet[0].ObjectSet.filter((engine) => !fuelLess(engine.EngineName))
+    const engines = (await sameReply<ChartEngine[]>(page, response.request())).filter((engine) => !fuelLess(engine.EngineName))
     await expect(screen(page).locator('.loading-page')).toHaveCount(0)
     await expect(totalsCards(page)).toHaveCount(engines.length)
-    expect(await rowTexts(totalsCards(page).first())).toEqual(totalsRows(engines[0]))
+    expect([totalsRows(engines[0]), totalsRows(sent[0])]).toContainEqual(await rowTexts(totalsCards(page).first()))
   })
 
   test('a start narrowed with the picker in two steps goes into the next query', async ({ page }) => {
@@ -189,14 +196,16 @@ test.describe('fuel consumption', () => {
     expect(utcMillis(params.get('QueryStart')) - Date.parse(after.replace(' ', 'T') + '+08:00')).toBe(0)
   })
 
-  const wrongShapes: [string, unknown][] = [
-    ['a record where the list belongs', { HasData: true, ResultObjectSet: [{ ObjectSet: { EngineName: '左主机', ChartPoint: 'x' } }] }],
-    ['engines whose points are not lists', { HasData: true, ResultObjectSet: [{ ObjectSet: [{ EngineName: null, ChartPoint: { a: 1 }, TotalRunningMin: {} }, 'x'] }] }],
-    ['a null result set', { HasData: true, ResultObjectSet: null }],
-    ['a JSON null', null],
+  // With the number of cards each page then shows: a record in the list is an engine, however
+  // little of it is readable.
+  const wrongShapes: [string, unknown, number][] = [
+    ['a record where the list belongs', { HasData: true, ResultObjectSet: [{ ObjectSet: { EngineName: '左主机', ChartPoint: 'x' } }] }, 0],
+    ['engines whose points are not lists', { HasData: true, ResultObjectSet: [{ ObjectSet: [{ EngineName: null, ChartPoint: { a: 1 }, TotalRunningMin: {} }, 'x'] }] }, 1],
+    ['a null result set', { HasData: true, ResultObjectSet: null }, 0],
+    ['a JSON null', null, 0],
   ]
 
-  for (const [label, body] of wrongShapes) {
+  for (const [label, body, cardCount] of wrongShapes) {
     test(`a chart reply with ${label} leaves the screen usable`, async ({ page }) => {
       await page.route(CHART, (route) => fulfilJson(route, body))
       await page.route(SUMMARY, (route) => fulfilJson(route, body))
@@ -204,6 +213,9 @@ test.describe('fuel consumption', () => {
       await expect(screen(page).locator('.loading-page')).toHaveCount(0)
       await showChartPage(page)
       await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+      await expect(chartPage(page).locator('.van-empty')).toHaveCount(cardCount === 0 ? 1 : 0)
+      await expect(totalsCards(page)).toHaveCount(cardCount)
+      await expect(engineCards(page)).toHaveCount(cardCount)
       // The screen still works: the tabs switch and the tab bar leads back to the menu.
       await screen(page).getByRole('tab', { name: '实时监测' }).click()
       await screen(page).locator('.van-tabbar').getByText('主页').click()
