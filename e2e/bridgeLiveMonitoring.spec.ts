@@ -110,7 +110,7 @@ function voyageCard(voyage: Voyage): [string, string][] {
     ['航次编号', `TR${voyage.VoyageId}`],
     ['航次名称', voyage.VoyageName],
     ['航次时间', daysHoursMinutes(voyage.DurationMins)],
-    ['航次油耗', `${oneDecimal(voyage.TotalConsKg)} kg/h`],
+    ['航次油耗', `${oneDecimal(voyage.TotalConsKg)} (kg)`],
     ['航次距离', `${oneDecimal(voyage.TotalDistanceNm)} (Nm)`],
     ['平均船速', `${oneDecimal(voyage.AvgSpeedKnots)} (knots)`],
     ['平均海里油耗', `${oneDecimal(voyage.AvgConsRatePerNm)} (kg/Nm)`],

@@ -103,7 +103,7 @@ describe('the current voyage card', () => {
       { name: '航次编号', value: 'TR10007266' },
       { name: '航次名称', value: '海口至香港' },
       { name: '航次时间', value: '1天1时1分' },
-      { name: '航次油耗', value: '12,672.7 kg/h' },
+      { name: '航次油耗', value: '12,672.7 (kg)' },
       { name: '航次距离', value: '26.7 (Nm)' },
       { name: '平均船速', value: '10.3 (knots)' },
       { name: '平均海里油耗', value: '25.2 (kg/Nm)' },
@@ -127,7 +127,7 @@ describe('the current voyage card', () => {
     const rows = rowsOf(bridgeLiveGroups({ TypeVoyageDescCh: '航行中' }))
     expect(rows['航次编号']).toBe('')
     expect(rows['航次时间']).toBe('')
-    expect(rows['航次油耗']).toBe(' kg/h')
+    expect(rows['航次油耗']).toBe(' (kg)')
   })
 
   it.each([

@@ -139,7 +139,8 @@ export function bridgeLiveGroups(summary: VoyageSummary | undefined): TableGroup
         { name: '航次编号', value: voyageId === '' ? '' : `TR${voyageId}` },
         { name: '航次名称', value: serviceText(summary.VoyageName) },
         { name: '航次时间', value: formatMin(readNumber(summary.DurationMins)) },
-        { name: '航次油耗', value: figure(summary.TotalConsKg, unitObject.kilogram) },
+        // A voyage's total is a mass; the rate label " kg/h" would misstate it.
+        { name: '航次油耗', value: figure(summary.TotalConsKg, unitObject.kilogramP) },
         { name: '航次距离', value: figure(summary.TotalDistanceNm, unitObject.seaMile) },
         { name: '平均船速', value: figure(summary.AvgSpeedKnots, unitObject.sailingSpeed) },
         { name: '平均海里油耗', value: figure(summary.AvgConsRatePerNm, unitObject.kilogramNM) },
