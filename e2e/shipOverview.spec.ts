@@ -201,7 +201,8 @@ test.describe('ship overview', () => {
     await page.route(SHIP_EVENTS, (route) => fulfilJson(route, { HasData: true, ResultObjectSet: [{ ObjectSet: { ShipEventViewList: null } }] }))
     await openFromMenu(page)
 
-    await expect(tabPage(page, 0).locator('.alarm-box__row')).toHaveCount(13)
+    await expect(tabPage(page, 0).locator('.state-log__card')).toHaveCount(10)
+    await expect(tabPage(page, 0).locator('.alarm-box__row')).toHaveCount(0)
     await chooseTab(page, '单船油耗')
     await expect(tabPage(page, 1).locator('.van-empty')).toBeVisible()
     await chooseTab(page, 'AIS')

@@ -245,6 +245,7 @@ describe('ship overview page', () => {
     engines.mockResolvedValue(reply as Reply)
     const wrapper = mountPage()
     await flushPromises()
+    expect(tabPage(wrapper, 0).findAll('.alarm-box__row')).toHaveLength(0)
     expect(tabPage(wrapper, 1).findAll('.engine-card')).toHaveLength(0)
     expect(tabPage(wrapper, 2).find('.van-empty').exists()).toBe(true)
     expect(history).not.toHaveBeenCalled()

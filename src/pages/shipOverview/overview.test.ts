@@ -17,7 +17,7 @@ function hoursAgo(hours: number): string {
 
 /** The state word that the alarm table shows beside each row of the group. */
 function shownStates(report: unknown): Record<string, { word: string; colour: string }> {
-  const wrapper = mount(tableAlarmBox, { props: { dataList: equipmentState(report, NOW).groups, keyWidth: 300 } })
+  const wrapper = mount(tableAlarmBox, { props: { dataList: equipmentState(report, NOW)?.groups, keyWidth: 300 } })
   const states: Record<string, { word: string; colour: string }> = {}
   for (const row of wrapper.findAll('.alarm-box__row')) {
     const state = row.find('.alarm-box__state')
@@ -54,7 +54,7 @@ describe('system power', () => {
 
 describe('equipment status group', () => {
   it('lists the thirteen rows in order, without values', () => {
-    const [group] = equipmentState({ DateTimeStamp: hoursAgo(1) }, NOW).groups
+    const [group] = equipmentState({ DateTimeStamp: hoursAgo(1) }, NOW)?.groups ?? []
     expect(group.name).toBe('设备状态')
     expect(group.children.map((row) => row.name)).toEqual([
       '系统电源状态',
@@ -93,15 +93,14 @@ describe('equipment status group', () => {
     }
   })
 
-  it.each([
-    ['null', null],
-    ['a list', [1, 2]],
-    ['a text', 'status'],
-    ['flags of the wrong kind', { GPSOnline: 'yes', CabinetDoorOpen: 'open', DateTimeStamp: 7 }],
-  ])('builds the whole group from a report that is %s', (_case, report) => {
-    const state = equipmentState(report, NOW)
-    expect(state.powerState).toBe(true)
-    expect(state.groups[0].children).toHaveLength(13)
+  it.each([null, [1, 2], 'status', 12])('builds no group from a report that is %j', (report) => {
+    expect(equipmentState(report, NOW)).toBeUndefined()
+  })
+
+  it('builds the whole group from a report whose fields are of the wrong kind', () => {
+    const state = equipmentState({ GPSOnline: 'yes', CabinetDoorOpen: 'open', DateTimeStamp: 7 }, NOW)
+    expect(state?.powerState).toBe(true)
+    expect(state?.groups[0].children).toHaveLength(13)
   })
 })
 

@@ -50,9 +50,13 @@ export interface EquipmentState {
   groups: AlarmGroup[]
 }
 
-/** The equipment status group for the alarm table, from the status report's `ObjectSet`. */
-export function equipmentState(report: unknown, now: Date | number): EquipmentState {
-  const status = isRecord(report) ? report : {}
+/**
+ * The equipment status group for the alarm table, from the status report's `ObjectSet`, or
+ * undefined when it holds no record: states made up from nothing would read as real ones.
+ */
+export function equipmentState(report: unknown, now: Date | number): EquipmentState | undefined {
+  if (!isRecord(report)) return undefined
+  const status = report
   const powerState = powerStateOf(status.DateTimeStamp, now)
   const shorePower = flagOf(status.OnshorePowerConnected)
   return {
