@@ -246,6 +246,23 @@ describe('the engine dials', () => {
     expect(wrapper.findAllComponents(ChartView)).toHaveLength(8)
   })
 
+  it('keeps the dials of the newest load when an older engine reply comes back last', async () => {
+    answerEverything()
+    const wrapper = mountPage()
+    await flushPromises()
+    const older = deferred()
+    const newer = deferred()
+    enginesApi.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
+    await showTab(wrapper, 1)
+    await showTab(wrapper, 2)
+    newer.resolve(engines(1234.5))
+    await flushPromises()
+    older.resolve(engines(10, 20))
+    await flushPromises()
+    expect(dialTitles(wrapper)).toHaveLength(4)
+    expect(dialTitles(wrapper)[0]).toBe('1,234.5 kW')
+  })
+
   it('shows the placeholder when no engine has a speed reading', async () => {
     answerEverything()
     enginesApi.mockResolvedValue(withData([{ Name: '主机1', EngineRpm: null }]))
