@@ -24,8 +24,34 @@ describe('tabPager', () => {
   it('reports a chosen tab and a swiped page as the new current index', async () => {
     const wrapper = await mountPager()
     await wrapper.findAll('.van-tab')[1].trigger('click')
+    // A swipe by hand begins with a touch.
+    await wrapper.getComponent(Swipe).trigger('touchstart')
     wrapper.getComponent(Swipe).vm.$emit('change', 0)
     expect(wrapper.emitted('update:current')).toEqual([[1], [0]])
+  })
+
+  it('is not pulled back by the pager passing a page on its way to the tab chosen last', async () => {
+    const wrapper = mount(tabPager, {
+      props: {
+        tabs: ['实时监测', '图表分析', '历史航次'],
+        current: 0,
+        'onUpdate:current': (index: number) => wrapper.setProps({ current: index }),
+      },
+    })
+    await nextTick()
+    const tabs = wrapper.findAll('.van-tab')
+    await tabs[1].trigger('click')
+    await tabs[2].trigger('click')
+    const pager = wrapper.getComponent(Swipe)
+    pager.vm.$emit('change', 1)
+    pager.vm.$emit('change', 2)
+    await nextTick()
+    expect(wrapper.props('current')).toBe(2)
+    // A swipe by hand afterwards still chooses its tab.
+    await pager.trigger('touchstart')
+    pager.vm.$emit('change', 1)
+    await nextTick()
+    expect(wrapper.props('current')).toBe(1)
   })
 
   it('marks the tab of the current page', async () => {
