@@ -68,6 +68,19 @@ async function chooseTab(page: Page, title: string): Promise<void> {
   await expect(overview(page).locator('.van-tab--active')).toHaveText(title)
 }
 
+/** A one-finger drag from one point of the screen to another, as a phone reports it. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  const steps = 10
+  for (let step = 1; step <= steps; step += 1) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await session.detach()
+}
+
 function fulfilJson(route: Route, body: unknown): Promise<void> {
   return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
@@ -150,6 +163,30 @@ test.describe('ship overview', () => {
     // The thirteen reference markers, then one marker per point of the track.
     await expect(map(page).locator('img.leaflet-marker-icon')).toHaveCount(13 + track.length)
     await expect(map(page).locator('.leaflet-popup-content')).toHaveText('粤海明珠')
+  })
+
+  test('a swipe beside the map changes the tab; a drag across the map pans the map and keeps the tab', async ({ page }) => {
+    await openFromMenu(page)
+    await expect(tabPage(page, 1).locator('.engine-card').first()).toBeVisible()
+    await drag(page, { x: 330, y: 500 }, { x: 60, y: 500 })
+    await expect(overview(page).locator('.van-tab--active')).toHaveText('单船油耗')
+    await drag(page, { x: 330, y: 500 }, { x: 60, y: 500 })
+    await expect(overview(page).locator('.van-tab--active')).toHaveText('AIS')
+    // A swipe across the tappable tabs is no tap: neither the engine room nor the fuel screen opened.
+    await expectTop(page, 'pages/shipOverview/index')
+
+    await expect(map(page).locator('img.leaflet-marker-icon[src$="/end.svg"]')).toHaveCount(1)
+    await map(page).scrollIntoViewIfNeeded()
+    const box = await map(page).boundingBox()
+    expect(box).not.toBeNull()
+    const pane = map(page).locator('.leaflet-map-pane')
+    const before = await pane.getAttribute('style')
+    const middle = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 }
+    await drag(page, { x: middle.x + 120, y: middle.y }, { x: middle.x - 120, y: middle.y })
+    await expect(pane).not.toHaveAttribute('style', before ?? '')
+    await expect(overview(page).locator('.van-tab--active')).toHaveText('AIS')
+    await expect(tabPage(page, 2)).toBeInViewport({ ratio: 0.5 })
+    await expectTop(page, 'pages/shipOverview/index')
   })
 
   test('a tap on the equipment state opens the engine room, one on the engines the fuel consumption', async ({ page }) => {
