@@ -49,8 +49,8 @@ function watchApi(page: Page): Request[] {
 }
 
 /** Keeps count, in the page, of two-second timeouts that are set and have neither fired nor been cleared. */
-function countPendingOverlayTimeouts(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function countPendingOverlayTimeouts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const pending = new Set<number>()
     const set = window.setTimeout.bind(window)
     const clear = window.clearTimeout.bind(window)
