@@ -1,0 +1,102 @@
+import { asRecord, type SensorRecord } from '@/components/navigationGauges'
+import { eomDataListFormat, type TypedGaugeItem } from '@/utils/gauge'
+import { readNumber } from '@/utils/numbers'
+import { unitObject } from '@/utils/units'
+
+/** The reply of `NavigationSummaryCurrentView`, as far as this screen reads it. */
+export interface EomSummary {
+  Gps?: unknown
+  Inclinometer?: unknown
+}
+
+/** The dials of one decision group, with the inclinometer that the heel and trim dial shows. */
+export interface DecisionGroup {
+  name: string
+  childrenChart: TypedGaugeItem[]
+  Inclinometer: SensorRecord
+}
+
+export interface Step {
+  title: string
+  desc: string
+}
+
+/** One card of the step box: a heading and its steps, first to last. */
+export interface StepGroup {
+  name: string
+  children: Step[]
+}
+
+export const DECISION_GROUP_NAME = '辅助决策'
+
+/** Every dial here reads 0 to 10 in hundreds. */
+const SCALE_END = 10
+const DIVISOR = 100
+
+/**
+ * The engine revolutions are not reported by the navigation summary; until they are, both
+ * revolution dials stand at this fixed figure.
+ */
+const REVOLUTIONS_PLACEHOLDER = 5
+
+/** Labels drawn in the app's blue (current readings) and green (optimised targets). */
+export const CURRENT_LABELS: readonly string[] = ['当前转速', '当前航速']
+
+export function labelColourClass(label: string): 'blue' | 'green' {
+  return CURRENT_LABELS.includes(label) ? 'blue' : 'green'
+}
+
+/** One dial: the value as title, "×divisor" and the unit below it, the needle at value ÷ divisor. */
+export function eomDial(label: string, value: unknown, max: number, unit: string, divisor: number): TypedGaugeItem {
+  const reading = typeof value === 'number' || typeof value === 'string' ? value : undefined
+  return eomDataListFormat({ label, reading, max, unit, factor: divisor, decimals: 0 })
+}
+
+/**
+ * The card's one group from the navigation summary, or none when the reply carries no record
+ * to build it from (the empty state then stays).
+ */
+export function decisionGroups(summary: unknown): DecisionGroup[] {
+  if (summary === null || typeof summary !== 'object' || Array.isArray(summary)) return []
+  const { Gps, Inclinometer } = asRecord<EomSummary>(summary)
+  const sog = asRecord<SensorRecord>(Gps).Sog
+  return [
+    {
+      name: DECISION_GROUP_NAME,
+      Inclinometer: asRecord<SensorRecord>(Inclinometer),
+      childrenChart: [
+        eomDial('当前转速', REVOLUTIONS_PLACEHOLDER, SCALE_END, unitObject.rotationalP, DIVISOR),
+        eomDial('优化转速', REVOLUTIONS_PLACEHOLDER, SCALE_END, unitObject.rotationalP, DIVISOR),
+        eomDial('当前航速', sog, SCALE_END, unitObject.sailingSpeed, DIVISOR),
+        eomDial('优化航速', sog, SCALE_END, unitObject.sailingSpeed, DIVISOR),
+      ],
+    },
+  ]
+}
+
+/** The heel dial's pointer: the heel angle, or upright when there is no figure. */
+export function heelAngle(inclinometer: SensorRecord): number {
+  return readNumber(inclinometer.Heeling) ?? 0
+}
+
+const ECA_TIME = '2023-03-04 23:30'
+
+/** The emission control area warnings; a fresh copy each time, so no screen shares it. */
+export function ecaSteps(): StepGroup[] {
+  return [
+    {
+      name: 'ECA预警',
+      children: [
+        { title: ECA_TIME, desc: '2330 LT驶离ECA排放区域' },
+        { title: ECA_TIME, desc: '距离离开ECA排放区域N海里,依据当前航速预计03月04日2315 LT离开ECA区域' },
+        { title: ECA_TIME, desc: '1700 LT进入ECA排放区域' },
+        { title: ECA_TIME, desc: '距离进入ECA排放区域N海里,依据当前航速预计03月04日1700 LT进入ECA区域建议切换低硫油' },
+      ],
+    },
+  ]
+}
+
+/** The steps control marks the last step as current, so every step shows as reached. */
+export function lastStepIndex(group: StepGroup): number {
+  return Math.max(group.children.length - 1, 0)
+}
