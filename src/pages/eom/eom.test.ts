@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { gaugePreset } from '@/utils/gauge'
-import { decisionGroups, ecaSteps, eomDial, heelAngle, labelColourClass, lastStepIndex } from './eom'
+import { decisionGroups, dialDescription, ecaSteps, eomDial, heelAngle, labelColourClass, lastStepIndex } from './eom'
 
 function speedDials(sog: unknown) {
   const [group] = decisionGroups({ Gps: { IsExist: true, Sog: sog }, Inclinometer: { IsExist: true, Heeling: 1, Trimming: 2 } })
@@ -135,5 +135,14 @@ describe('lastStepIndex', () => {
   ])('$count steps mark step $index as current', ({ count, index }) => {
     const children = Array.from({ length: count }, () => ({ title: 't', desc: 'd' }))
     expect(lastStepIndex({ name: 'n', children })).toBe(index)
+  })
+})
+
+describe('dialDescription', () => {
+  it.each([
+    { sog: 12.5, text: '当前航速 12.5 ×100 (knots)' },
+    { sog: null, text: '当前航速 - ×100 (knots)' },
+  ])('Sog $sog reads "$text"', ({ sog, text }) => {
+    expect(dialDescription(speedDials(sog)[0])).toBe(text)
   })
 })

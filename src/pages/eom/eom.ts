@@ -52,6 +52,11 @@ export function eomDial(label: string, value: unknown, max: number, unit: string
   return eomDataListFormat({ label, reading, max, unit, factor: divisor, decimals: 0 })
 }
 
+/** What a dial shows, in words: the canvas itself carries no text that a reader could reach. */
+export function dialDescription(item: TypedGaugeItem): string {
+  return `${item.dataType} ${item.opts.title.text} ${item.opts.subtitle.text.trim()}`
+}
+
 /**
  * The card's one group from the navigation summary, or none when the reply carries no record
  * to build it from (the empty state then stays).
