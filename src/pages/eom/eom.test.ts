@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { gaugePreset } from '@/utils/gauge'
-import { decisionGroups, dialDescription, ecaSteps, eomDial, heelAngle, labelColourClass, lastStepIndex } from './eom'
+import { decisionGroups, dialDescription, ecaSteps, eomDial, heelAngle, labelColourClass } from './eom'
 
 function speedDials(sog: unknown) {
   const [group] = decisionGroups({ Gps: { IsExist: true, Sog: sog }, Inclinometer: { IsExist: true, Heeling: 1, Trimming: 2 } })
@@ -127,16 +127,6 @@ describe('ecaSteps', () => {
   })
 })
 
-describe('lastStepIndex', () => {
-  it.each([
-    { count: 4, index: 3 },
-    { count: 1, index: 0 },
-    { count: 0, index: 0 },
-  ])('$count steps mark step $index as current', ({ count, index }) => {
-    const children = Array.from({ length: count }, () => ({ title: 't', desc: 'd' }))
-    expect(lastStepIndex({ name: 'n', children })).toBe(index)
-  })
-})
 
 describe('dialDescription', () => {
   it.each([

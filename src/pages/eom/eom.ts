@@ -2,6 +2,7 @@ import { asRecord, type SensorRecord } from '@/components/navigationGauges'
 import { eomDataListFormat, type TypedGaugeItem } from '@/utils/gauge'
 import { readNumber } from '@/utils/numbers'
 import { unitObject } from '@/utils/units'
+import type { StepGroup } from '@/components/stepsBoxRules'
 
 /** The reply of `NavigationSummaryCurrentView`, as far as this screen reads it. */
 export interface EomSummary {
@@ -16,16 +17,6 @@ export interface DecisionGroup {
   Inclinometer: SensorRecord
 }
 
-export interface Step {
-  title: string
-  desc: string
-}
-
-/** One card of the step box: a heading and its steps, first to last. */
-export interface StepGroup {
-  name: string
-  children: Step[]
-}
 
 export const DECISION_GROUP_NAME = '辅助决策'
 
@@ -99,9 +90,4 @@ export function ecaSteps(): StepGroup[] {
       ],
     },
   ]
-}
-
-/** The steps control marks the last step as current, so every step shows as reached. */
-export function lastStepIndex(group: StepGroup): number {
-  return Math.max(group.children.length - 1, 0)
 }

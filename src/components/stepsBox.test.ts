@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { StepGroup } from './eom'
+import type { StepGroup } from './stepsBoxRules'
 import stepsBox from './stepsBox.vue'
 
 const groups: StepGroup[] = [
