@@ -108,7 +108,7 @@ test.describe('energy efficiency', () => {
     const heeling = Inclinometer.Heeling ?? 0
     const turn = ((heeling % 360) + 360) % 360
     const transform = await heelDial(page).locator('.chart-deg__pointer-layer').evaluate((layer) => (layer as HTMLElement).style.transform)
-    expect(Number(/rotate\((-?[\d.]+)deg\)/.exec(transform)?.[1])).toBeCloseTo(turn, 6)
+    expect(Number(/rotate\((-?[\d.]+(?:e[-+]?\d+)?)deg\)/.exec(transform)?.[1])).toBeCloseTo(turn, 6)
     await expect(heelDial(page).locator('.chart-deg__pointer')).toHaveAttribute('src', /tovikapp\/images\/map_30\.png$/)
     await expect(heelDial(page).locator('.chart-deg__label')).toHaveText(['0', '+90', '-90'])
     await expect(heelDial(page).locator('.gauge-readout__line')).toHaveText(

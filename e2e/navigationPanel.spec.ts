@@ -64,8 +64,10 @@ async function showSensors(page: Page): Promise<void> {
   await expect(panel(page).locator('.loading-page')).toHaveCount(0)
 }
 
-async function pointerTurn(dial: Locator): Promise<string> {
-  return dial.locator('.chart-deg__pointer-layer').evaluate((layer) => (layer as HTMLElement).style.transform)
+/** The pointer's turn in degrees, as the dial's style states it. */
+async function pointerTurn(dial: Locator): Promise<number> {
+  const transform = await dial.locator('.chart-deg__pointer-layer').evaluate((layer) => (layer as HTMLElement).style.transform)
+  return Number(/rotate\((-?[\d.]+(?:e[-+]?\d+)?)deg\)/.exec(transform)?.[1])
 }
 
 /** The summary with one sensor replaced, fetched from the service for the app's own request. */
@@ -119,10 +121,11 @@ test.describe('navigation panel', () => {
       [draft.DraftPort, draft.DraftAft, draft.DraftFwd, draft.DraftStbd].map((value) => `${value.toFixed(2)}m`),
     )
 
-    const turn = (deg: number) => `rotate(${((deg % 360) + 360) % 360}deg)`
-    expect(await pointerTurn(card(page, 'wind'))).toBe(turn(wind.Angle ?? 0))
-    expect(await pointerTurn(card(page, 'heeling'))).toBe(turn(tilt.Heeling ?? 0))
-    expect(await pointerTurn(card(page, 'position'))).toBe(turn(gps.Cog ?? 0))
+    // Turns are compared as numbers: a negative angle brought into 0..360 picks up rounding.
+    const turn = (deg: number) => ((deg % 360) + 360) % 360
+    expect(await pointerTurn(card(page, 'wind'))).toBeCloseTo(turn(wind.Angle ?? 0), 6)
+    expect(await pointerTurn(card(page, 'heeling'))).toBeCloseTo(turn(tilt.Heeling ?? 0), 6)
+    expect(await pointerTurn(card(page, 'position'))).toBeCloseTo(turn(gps.Cog ?? 0), 6)
     await expect(card(page, 'position').locator('.chart-deg__letter')).toHaveText(['N', 'E', 'S', 'W'])
     await expect(card(page, 'heeling').locator('.chart-deg__label')).toHaveText(['0', '+90', '-90'])
   })
