@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { recordBuildInputs } from './build/buildInputs.ts'
 import { vantOfflineIcons, vantStyles } from './build/vantStyles.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), vantOfflineIcons()],
+  plugins: [vue(), vantStyles(), vantOfflineIcons(), recordBuildInputs()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

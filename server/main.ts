@@ -5,7 +5,8 @@ import { DEFAULT_PASSWORD, optionsFromEnv, type ServerOptions } from './http/opt
 import { describeDemoAccounts } from './accounts/describe'
 
 // A build kept elsewhere (DEMO_DIST_DIR) is served as it is; the project's own dist/ is built
-// first when it is missing or older than the sources.
+// first when it is missing or was built from other inputs than the checkout's, and the service
+// does not start on a build that failed.
 const ownBuild = !process.env.DEMO_DIST_DIR
 const distDir = ownBuild ? path.join(PROJECT_ROOT, 'dist') : path.resolve(process.env.DEMO_DIST_DIR ?? '')
 
@@ -19,7 +20,13 @@ function readOptions(): ServerOptions {
 }
 
 const options = readOptions()
-if (ownBuild) ensureAppBuilt(PROJECT_ROOT, (line) => console.error(line))
+if (ownBuild) {
+  const outcome = ensureAppBuilt(PROJECT_ROOT, { log: (line) => console.error(line) })
+  if (outcome.state === 'failed') {
+    console.error(outcome.reason)
+    process.exit(1)
+  }
+}
 const server = await startServer(options)
 
 console.log(`Kavrosa demo service: ${server.url}`)

@@ -1,8 +1,4 @@
-import { utimesSync, writeFileSync, mkdtempSync, mkdirSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { isBuildStale } from './appBuild'
 import { contentTypeOf, resolveInside } from './staticFiles'
 import { startTestService, type TestService } from './testServer'
 
@@ -73,31 +69,5 @@ describe('resolveInside', () => {
     ['a.unknown', 'application/octet-stream'],
   ])('types %s as %s', (name, type) => {
     expect(contentTypeOf(name)).toBe(type)
-  })
-})
-
-describe('isBuildStale', () => {
-  let root = ''
-  const at = (file: string, seconds: number) => utimesSync(path.join(root, file), seconds, seconds)
-
-  beforeAll(() => {
-    root = mkdtempSync(path.join(tmpdir(), 'kavrosa-build-'))
-    mkdirSync(path.join(root, 'src', 'pages'), { recursive: true })
-    for (const file of ['index.html', 'vite.config.ts', 'src/main.ts', 'src/pages/a.vue']) writeFileSync(path.join(root, file), '')
-  })
-  afterAll(() => rmSync(root, { recursive: true, force: true }))
-
-  it('holds while there is no build, and after a source changed', () => {
-    expect(isBuildStale(root)).toBe(true)
-    mkdirSync(path.join(root, 'dist'), { recursive: true })
-    writeFileSync(path.join(root, 'dist', 'index.html'), '')
-    for (const file of ['index.html', 'vite.config.ts', 'src/main.ts', 'src/pages/a.vue']) at(file, 1000)
-    at('dist/index.html', 2000)
-    expect(isBuildStale(root)).toBe(false)
-    at('src/pages/a.vue', 3000)
-    expect(isBuildStale(root)).toBe(true)
-    at('src/pages/a.vue', 1000)
-    at('vite.config.ts', 3000)
-    expect(isBuildStale(root)).toBe(true)
   })
 })
