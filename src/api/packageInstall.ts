@@ -9,8 +9,22 @@ export type PackageOutcome =
   | { kind: 'failed'; reason: string }
 
 /**
+ * What a run of installs amounts to for the user: a refused or failed package spoils the whole
+ * update, since the packages after it were built on top of it; a run that installed nothing
+ * has not updated anything either.
+ */
+export type UpdateResult = 'updated' | 'failed' | 'nothingInstalled'
+
+export function updateResultOf(outcomes: readonly PackageOutcome[]): UpdateResult {
+  if (outcomes.some((outcome) => outcome.kind === 'failed')) return 'failed'
+  if (outcomes.some((outcome) => outcome.kind === 'installed')) return 'updated'
+  return 'nothingInstalled'
+}
+
+/**
  * Downloads a package and installs it with force, but only when it came over HTTPS (or from
  * this machine) and, where the version file lists a digest for it, when its bytes match it.
+ * Never rejects: whatever goes wrong after the download is a failed install.
  */
 export async function downloadAndInstall(
   url: string,
@@ -20,9 +34,9 @@ export async function downloadAndInstall(
   const file = await downloadFile(url)
   if (!file || file.statusCode !== 200) return { kind: 'skipped' }
   onDownloaded?.()
-  const refusal = await refusalOf(file, url, digests)
-  if (refusal) return { kind: 'failed', reason: refusal }
   try {
+    const refusal = await refusalOf(file, url, digests)
+    if (refusal) return { kind: 'failed', reason: refusal }
     await runtime().install(file, { force: true })
     return { kind: 'installed' }
   } catch (error) {

@@ -6,7 +6,7 @@ import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
 import { formatDateF, showModal } from '@/utils/format'
-import { downloadAndInstall } from './packageInstall'
+import { downloadAndInstall, updateResultOf, type PackageOutcome, type UpdateResult } from './packageInstall'
 import {
   fullPackageName,
   incrementalPackageName,
@@ -24,6 +24,9 @@ import {
  */
 
 const COMPANY_PAGE = '/pages/index/company'
+
+/** Told when an update the user asked for did not take: nothing was restarted. */
+export const UPDATE_FAILED_TEXT = '更新失败，请稍后重试'
 
 /**
  * At launch: when the user asked to be signed in automatically and a user is stored, open the
@@ -72,26 +75,34 @@ export async function versionFun(): Promise<void> {
   }).catch(() => 'cancel' as const)
   if (choice !== 'confirm') return
   showLoading('软件升级中')
-  void installIncrementalPackages(plan.codes, latest.sha256)
-  showModal('提示', '更新完成', () => hideLoading())
+  const result = await installIncrementalPackages(plan.codes, latest.sha256)
+  // "更新完成" is only said once every install has ended well; the restart waits for the user
+  // to read it, and is the one restart after the last install.
+  const updated = result === 'updated'
+  await showModal('提示', updated ? '更新完成' : UPDATE_FAILED_TEXT)
+  hideLoading()
+  if (updated) runtime().restart()
 }
 
 /**
  * Each incremental package builds on the one before: they are fetched and installed one after
- * the other in ascending order of version code, and the app restarts once, after the last
- * successful install.
+ * the other in ascending order of version code. Resolves, once the last install has ended,
+ * with what the run amounts to; restarting is left to the caller.
  */
-export async function installIncrementalPackages(codes: readonly number[], digests: Record<string, string>): Promise<void> {
-  let installed = false
+export async function installIncrementalPackages(codes: readonly number[], digests: Record<string, string>): Promise<UpdateResult> {
+  const outcomes: PackageOutcome[] = []
   for (const code of [...codes].sort((a, b) => a - b)) {
     const outcome = await downloadAndInstall(packageUrl(incrementalPackageName(code)), digests)
-    if (outcome.kind === 'installed') installed = true
     if (outcome.kind === 'failed') log(`更新失败，错误原因：${outcome.reason}`)
+    outcomes.push(outcome)
   }
-  if (installed) runtime().restart()
+  return updateResultOf(outcomes)
 }
 
-/** Offers, downloads and installs the full package at `url`. */
+/**
+ * Offers, downloads and installs the full package at `url`; a success restarts at once, anything
+ * else tells the user the update did not take.
+ */
 export async function updateApk(url: string, digests: Record<string, string> = {}): Promise<void> {
   const choice = await showModalDialog({ title: '整包更新', content: '版本差异较大，请重新下载', showCancel: true }).catch(
     () => 'cancel' as const,
@@ -101,7 +112,8 @@ export async function updateApk(url: string, digests: Record<string, string> = {
   if (outcome.kind === 'installed') {
     log('整包更新成功')
     runtime().restart()
-  } else if (outcome.kind === 'failed') {
-    log(`整包更新失败，错误原因：${outcome.reason}`)
+    return
   }
+  if (outcome.kind === 'failed') log(`整包更新失败，错误原因：${outcome.reason}`)
+  await showModal('提示', UPDATE_FAILED_TEXT)
 }
