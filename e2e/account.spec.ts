@@ -115,7 +115,8 @@ test.describe('update', () => {
       const restarted = page.waitForEvent('framenavigated')
       await offer.getByRole('button', { name: '立即更新' }).click()
       await expect(page.getByText('软件升级中')).toBeVisible()
-      await expect(page.locator('.van-dialog:visible')).toContainText('更新完成')
+      // The app restarts once the user has read that the update is done.
+      await confirmDialog(page, '更新完成')
       await restarted
       expect(asked).toEqual(['123.wgt', '124.wgt', '125.wgt'])
       await expectTop(page, 'pages/index/index')

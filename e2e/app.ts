@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Page, type Response } from '@playwright/test'
 import { demoPassword, topPage } from './fixtures'
 
 /** Fills the login form as a user would and presses "登录". */
@@ -26,4 +26,14 @@ export async function expectTop(page: Page, route: string) {
 /** Every value of the device storage, for checks that nothing holds a secret. */
 export function storageDump(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }))
+}
+
+/**
+ * Resolves once the page has taken in a reply that has arrived: its body is read and the page
+ * has drawn a frame and run a task after it. A test that proves a late reply changed nothing
+ * waits for this rather than for a fixed time.
+ */
+export async function afterReply(page: Page, response: Response): Promise<void> {
+  await response.finished()
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
 }

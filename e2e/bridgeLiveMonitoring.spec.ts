@@ -1,6 +1,9 @@
-import type { Locator, Page, Request, Response, Route } from '@playwright/test'
-import { expectTop, signIn } from './app'
+import type { Locator, Page, Request, Response } from '@playwright/test'
+import { afterReply, expectTop, signIn } from './app'
+import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
+import { daysHoursMinutes, displayTime as shownTime, localDay as localDayFrom, oneDecimal, utcOfLocal } from './format'
+import { askAgain, fulfilJson, payloadOf, type Envelope } from './replies'
 
 const OFFICER = /\/WebShipEvent\/GetShipActiveDutyOfficer\?/
 const VOYAGE = /\/WebBridgeLive\/VoyageSumaryView\?/
@@ -53,47 +56,22 @@ interface Engine {
   EngineRpm: { LastValue: number } | null
 }
 
-interface Envelope<T> {
-  HasData: boolean
-  ResultObjectSet: { ObjectSet: T }[] | null
-  ActualDataSize?: number
-}
-
 interface Exchange<T> {
   request: Request
+  response: Response
   reply: Envelope<T>
 }
 
 function capture<T>(page: Page, pattern: RegExp, test: (params: URLSearchParams) => boolean = () => true): Promise<Exchange<T>> {
   return page
     .waitForResponse((response) => pattern.test(response.url()) && test(new URL(response.url()).searchParams))
-    .then(async (response: Response) => ({ request: response.request(), reply: (await response.json()) as Envelope<T> }))
+    .then(async (response: Response) => ({ request: response.request(), response, reply: (await response.json()) as Envelope<T> }))
 }
 
-const payload = <T>(exchange: Exchange<T>): T => {
-  const set = exchange.reply.ResultObjectSet?.[0]?.ObjectSet
-  if (set === undefined) throw new Error('the service sent no payload')
-  return set
-}
+const payload = <T>(exchange: Exchange<T>): T => payloadOf(exchange.reply)
 
-/** The service asked by the test itself, with the very request the screen sent. */
-async function askAgain<T>(page: Page, exchange: Exchange<T>): Promise<Envelope<T>> {
-  const response = await page.request.get(exchange.request.url())
-  expect(response.status()).toBe(200)
-  return (await response.json()) as Envelope<T>
-}
-
-const utcMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`)
-
-/** A service time (UTC) as the app shows it on a phone in China: UTC+8, "YYYY-MM-DD HH:mm". */
-function displayTime(utcText: string | null | undefined): string {
-  if (!utcText) return '-'
-  return new Date(utcMs(utcText) + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ')
-}
-
-const oneDecimal = (value: number) => new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)
-
-const daysHoursMinutes = (minutes: number) => `${Math.floor(minutes / 1440)}天${Math.floor((minutes % 1440) / 60)}时${minutes % 60}分`
+/** A service time as the cards show it; a time the service left out reads "-". */
+const displayTime = (utcText: string | null | undefined) => (utcText ? shownTime(utcText) : '-')
 
 /** The rows of a card as key and value, in order. */
 async function cardRows(card: Locator): Promise<[string, string][]> {
@@ -148,14 +126,7 @@ async function expectHistory(page: Page, exchange: Exchange<{ VoyageList: Voyage
 }
 
 /** Local day "YYYY-MM-DD" plus a number of days, on the phone's calendar (UTC+8). */
-function localDay(offsetDays: number): string {
-  return new Date(Date.now() + 8 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10)
-}
-
-/** A local time of UTC+8 as the UTC text the service takes. */
-function utcOfLocal(localText: string): string {
-  return new Date(Date.parse(`${localText.replace(' ', 'T')}+08:00`)).toISOString().slice(0, 19).replace('T', ' ')
-}
+const localDay = (offsetDays: number) => localDayFrom(E2E_NOW_MS, offsetDays)
 
 const periodOf = (request: Request) => {
   const params = new URL(request.url()).searchParams
@@ -191,10 +162,6 @@ async function openScreen(page: Page): Promise<Opening> {
   await openFromMenu(page)
   const [officer, voyage, cons, engines, history] = await replies
   return { officer, voyage, cons, engines, history }
-}
-
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
 /** Moves the first day of the period one month back in the picker (a year back in January). */
@@ -246,7 +213,7 @@ test.describe('bridge live monitoring', () => {
 
     // The service, asked again, reports the same voyage and officer (the figures under way move
     // by the minute; they were compared with the reply the screen itself received).
-    const [voyageAgain, officerAgain] = await Promise.all([askAgain(page, voyage), askAgain(page, officer)])
+    const [voyageAgain, officerAgain] = await Promise.all([askAgain<Voyage>(page, voyage.request), askAgain<Officer>(page, officer.request)])
     const stable = (record: Voyage) => ({ id: record.VoyageId, name: record.VoyageName, start: record.StartTime, from: record.StartCountry, to: record.EndCountry })
     expect(stable(voyageAgain.ResultObjectSet?.[0]?.ObjectSet as Voyage)).toEqual(stable(summary))
     expect(officerAgain.ResultObjectSet?.[0]?.ObjectSet).toMatchObject({ OperatorName: duty.OperatorName, TypeOperationDescCh: duty.TypeOperationDescCh })
@@ -286,7 +253,7 @@ test.describe('bridge live monitoring', () => {
     const { history } = await openScreen(page)
     await tab(page, '历史航次').click()
     await expectHistory(page, history)
-    const again = await askAgain(page, history)
+    const again = await askAgain<{ VoyageList: Voyage[] }>(page, history.request)
     expect(payload({ ...history, reply: again }).VoyageList.map((voyage) => voyage.VoyageId)).toEqual(payload(history).VoyageList.map((voyage) => voyage.VoyageId))
 
     await pickEarlierFirstDay(page)
@@ -344,8 +311,7 @@ test.describe('bridge live monitoring', () => {
     const newest = await page1
     await expectHistory(page, newest)
     releasePage2()
-    await page2
-    await page.waitForTimeout(300)
+    await afterReply(page, (await page2).response)
     await expectHistory(page, newest)
   })
 

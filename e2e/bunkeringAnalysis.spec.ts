@@ -1,6 +1,8 @@
-import type { Page, Request, Route } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
+import { displayTime, oneDecimal, utcMillis } from './format'
+import { fulfilJson, query, sameReply as replyTo } from './replies'
 
 const GET_ALL = /\/WebBunkering\/GetAll\?/
 const TYPE_CODES = /\/SysCode\/GetAllByTypeSystemId\?TypeSystemId=66/
@@ -25,36 +27,14 @@ interface Operation {
   DeivationPercentage: number
 }
 
-interface Envelope<T> {
-  HasData: boolean
-  ResultObjectSet: { ObjectSet: T }[]
-}
-
-function query(request: Request): URLSearchParams {
-  return new URL(request.url()).searchParams
-}
-
 function isBunkeringQuery(request: Request): boolean {
   return GET_ALL.test(request.url())
 }
 
 /** What the service answers to the request the screen sent, asked again with the signed-in session. */
-async function sameReply(page: Page, request: Request): Promise<Operation[]> {
-  const reply = (await (await page.request.get(request.url())).json()) as Envelope<Operation[]>
-  expect(reply.HasData).toBe(true)
-  return reply.ResultObjectSet[0].ObjectSet
-}
+const sameReply = (page: Page, request: Request) => replyTo<Operation[]>(page, request)
 
-function oneDecimal(value: number): string {
-  return new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)
-}
-
-/** A service time (UTC) as the app shows it on a phone in China: UTC+8, "YYYY-MM-DD HH:mm". */
-function displayTime(utcText: string): string {
-  return new Date(Date.parse(`${utcText.replace(' ', 'T')}Z`) + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ')
-}
-
-const startMillis = (operation: Operation) => Date.parse(`${operation.BunkerBatch.StartTimeStamp.replace(' ', 'T')}Z`)
+const startMillis = (operation: Operation) => utcMillis(operation.BunkerBatch.StartTimeStamp)
 
 /** The rows each card should show for the service's operations, newest first. */
 function expectedCards(operations: Operation[]): string[][] {
@@ -84,10 +64,6 @@ async function shownCards(page: Page): Promise<string[][]> {
     shown.push(rows.map((row) => row.replace(/\s+/g, ' ').replace(/: /, ':').trim()))
   }
   return shown
-}
-
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
 /** Signs in as demo and opens the screen from the menu; the opening query is returned. */

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { E2E_NOW_ISO } from './clock'
 
 export interface DemoService {
   url: string
@@ -11,12 +12,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 /**
  * Starts the demo service as its own process on a free loopback port, the way a user runs it,
- * and resolves once it has printed its address.
+ * and resolves once it has printed its address. Its world stands still at the run's instant.
  */
 export function startDemoService(env: Record<string, string> = {}): Promise<DemoService> {
   const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_SEED: 'e2e', ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_SEED: 'e2e', DEMO_NOW: E2E_NOW_ISO, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   return new Promise((resolve, reject) => {

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, stackRoutes, test } from './fixtures'
+import { fulfilJson } from './replies'
 
 const ENGINE_TYPES = /\/EquipmentEngine\/GetUniqueListByShipId\?/
 const ROUTE = 'pages/engineRoomMonitor/index'
@@ -173,7 +174,7 @@ test.describe('engine room monitor', () => {
     expect(await stackRoutes(page)).not.toContain(ROUTE)
     const api = watchApi(page)
     // Past the two seconds the layer would have stayed: nothing fires, nothing is asked.
-    await page.waitForTimeout(2600)
+    await page.clock.runFor(2600)
     expect(api.map((request) => request.url())).toEqual([])
     await expect(page.locator('.loading-page')).toHaveCount(0)
     await expectTop(page, 'pages/index/menu')
@@ -188,9 +189,7 @@ test.describe('engine room monitor', () => {
   ]
   for (const [name, body] of wrongShapes) {
     test(`a type list of ${name} leaves the screen usable`, async ({ page }) => {
-      await page.route(ENGINE_TYPES, (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
-      )
+      await page.route(ENGINE_TYPES, (route) => fulfilJson(route, body))
       await openMonitor(page)
       await expect(overlay(page)).toBeHidden({ timeout: 4000 })
       expect(await dataRows(page)).toEqual(DATA_ROWS)

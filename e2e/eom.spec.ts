@@ -1,6 +1,7 @@
-import type { Page, Response, Route } from '@playwright/test'
+import type { Page, Response } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
+import { fulfilJson } from './replies'
 
 const SUMMARY = /\/WebNavigation\/NavigationSummaryCurrentView\?/
 
@@ -29,10 +30,6 @@ const ECA_DESCRIPTIONS = [
   '1700 LT进入ECA排放区域',
   '距离进入ECA排放区域N海里,依据当前航速预计03月04日1700 LT进入ECA区域建议切换低硫油',
 ]
-
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-}
 
 /** Signs in as demo and opens "能效管理" of the first ship, which the menu has chosen. */
 async function openScreen(page: Page): Promise<Response> {

@@ -1,18 +1,31 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { E2E_NOW_MS } from './clock'
 
 export const demoPassword = 'kavrosa-demo'
 
-/** Checked after every test: nothing leaks a password, and no error escapes the app. */
+/**
+ * Checked after every test, and only here: nothing leaks a password, and no error escapes the app.
+ */
 interface SecretWatch {
   /** Passwords typed in this test; none may show up outside the requests that carry them. */
   secrets: string[]
 }
 
-export const test = base.extend<{ secretWatch: SecretWatch }>({
+export const test = base.extend<{ secretWatch: SecretWatch; phoneClock: void }>({
   // The shared demo service's address is known only once the global set-up has started it.
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL)
   },
+  // The phone's clock starts at the instant the service's world stands at, and runs from there,
+  // so every period the app asks for covers what the world holds. A test that needs to hold time
+  // still pauses it (`page.clock.pauseAt`) and moves it on itself (`page.clock.runFor`).
+  phoneClock: [
+    async ({ page }, use) => {
+      await page.clock.install({ time: E2E_NOW_MS })
+      await use()
+    },
+    { auto: true },
+  ],
   secretWatch: [
     async ({ page }, use) => {
       const watch: SecretWatch = { secrets: [demoPassword] }

@@ -1,6 +1,8 @@
-import type { Page, Response, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expectTop, signIn, storageDump } from './app'
 import { expect, stackRoutes, test, topPage } from './fixtures'
+import { displayTime } from './format'
+import { fulfilJson, responsePayload } from './replies'
 
 const ACTIVE_SHIPS = /\/WebShip\/GetAllActiveShip(\?|$)/
 const FLEET_SUMMARY = /\/WebFleetSummary\/GetSummary\?/
@@ -25,16 +27,6 @@ interface ShipSummary {
   LastConnection: string
   AlarmOn: boolean
   ConsumptionEngineStatus: { Engine: { Name: string }; SupplyFlowMeterStatus: number }[]
-}
-
-/** A service time (UTC) as the app shows it on a phone in China: UTC+8, "YYYY-MM-DD HH:mm". */
-function displayTime(utcText: string): string {
-  return new Date(Date.parse(`${utcText.replace(' ', 'T')}Z`) + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ')
-}
-
-async function payloadOf<T>(response: Promise<Response>): Promise<T> {
-  const body = (await (await response).json()) as { ResultObjectSet: { ObjectSet: T }[] }
-  return body.ResultObjectSet[0].ObjectSet
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -74,17 +66,13 @@ function summaryState(summary: ShipSummary): string {
   return faulty.length > 0 ? faulty.join('、') : summary.AlarmOn ? '异常' : '正常'
 }
 
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-}
-
 test.describe('fleet list', () => {
   test('"所有船舶" in the menu lists every active ship, the chosen fleet\'s ships among them, under "所有船队"', async ({ page }) => {
     await openMenu(page)
     const activeReply = page.waitForResponse(ACTIVE_SHIPS)
     await chooseInMenu(page, 1, '所有船舶')
     await expectTop(page, 'pages/fleetList/index')
-    const ships = await payloadOf<ActiveShip[]>(activeReply)
+    const ships = await responsePayload<ActiveShip[]>(activeReply)
 
     await expect(fleetList(page).locator('.sub-page-title')).toContainText('船队列表')
     await expect(selectBox(page)).toHaveText('所有船队')
@@ -108,7 +96,7 @@ test.describe('fleet list', () => {
     await expectTop(page, 'pages/fleetList/index')
     const params = new URL((await fleetsRequest).url()).searchParams
     expect([params.get('CompanyId'), params.get('UserId')]).toEqual(['1', '1'])
-    const ships = await payloadOf<ActiveShip[]>(activeReply)
+    const ships = await responsePayload<ActiveShip[]>(activeReply)
     expect(ships.length).toBeGreaterThan(6)
     await expect(entries(page)).toHaveCount(ships.length)
     expect(await shownEntries(page)).toEqual(activeShipRows(ships))
@@ -132,7 +120,7 @@ test.describe('fleet list', () => {
     // The fleet's list starts at its first ship, not where the longer list was scrolled to.
     await expect(entries(page).first()).toBeInViewport({ ratio: 1 })
     expect(new URL(response.url()).searchParams.get('FleetId')).toBe('1')
-    const listing = (await payloadOf<{ ShipSummaryListing: ShipSummary[] }>(Promise.resolve(response))).ShipSummaryListing
+    const listing = (await responsePayload<{ ShipSummaryListing: ShipSummary[] }>(response)).ShipSummaryListing
     await expect(selectBox(page)).toHaveText('沿海船队')
     await expect(entries(page)).toHaveCount(listing.length)
     expect(await shownEntries(page)).toEqual(
@@ -151,7 +139,7 @@ test.describe('fleet list', () => {
     const activeReply = page.waitForResponse(ACTIVE_SHIPS)
     await chooseFleet(page, '所有船队')
     await rebuild
-    const ships = await payloadOf<ActiveShip[]>(activeReply)
+    const ships = await responsePayload<ActiveShip[]>(activeReply)
     await expect(entries(page)).toHaveCount(ships.length)
     await expect(selectBox(page)).toHaveText('所有船队')
     await selectBox(page).click()
@@ -163,7 +151,7 @@ test.describe('fleet list', () => {
     await chooseInMenu(page, 0, '所有船队')
     const summaryReply = page.waitForResponse(FLEET_SUMMARY)
     await chooseFleet(page, '远洋船队')
-    const listing = (await payloadOf<{ ShipSummaryListing: ShipSummary[] }>(summaryReply)).ShipSummaryListing
+    const listing = (await responsePayload<{ ShipSummaryListing: ShipSummary[] }>(summaryReply)).ShipSummaryListing
     await expect(selectBox(page)).toHaveText('远洋船队')
     const entry = entries(page).nth(1)
     await expect(entry).toBeVisible()

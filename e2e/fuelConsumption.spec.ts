@@ -1,6 +1,9 @@
-import type { Locator, Page, Request, Route } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
+import { E2E_NOW_MS } from './clock'
+import { daysHoursMinutes, utcMillis } from './format'
+import { fulfilJson, query, sameReply } from './replies'
 
 const CHART = /\/WebEquipmentEngine\/GetFuelConsChart\?/
 const SUMMARY = /\/WebEquipmentEngine\/GetEngineSummary\?/
@@ -26,33 +29,7 @@ interface EngineSummary {
   HasAlarm: boolean
 }
 
-interface Envelope<T> {
-  HasData: boolean
-  ResultObjectSet: { ObjectSet: T }[]
-}
-
-function query(request: Request): URLSearchParams {
-  return new URL(request.url()).searchParams
-}
-
-/** Milliseconds of a UTC text "YYYY-MM-DD HH:mm:ss". */
-function utcMillis(text: string | null): number {
-  return Date.parse(`${(text ?? '').replace(' ', 'T')}Z`)
-}
-
-/** What the service answers to the request the screen sent, asked again with the signed-in session. */
-async function sameReply<T>(page: Page, request: Request): Promise<T> {
-  const reply = (await (await page.request.get(request.url())).json()) as Envelope<T>
-  expect(reply.HasData).toBe(true)
-  return reply.ResultObjectSet[0].ObjectSet
-}
-
 const fuelLess = (name: string) => name.includes('舵桨') || name.includes('推进器')
-
-function daysHoursMinutes(minutes: number): string {
-  const whole = Math.floor(minutes)
-  return `${Math.floor(whole / 1440)}天${Math.floor((whole % 1440) / 60)}时${whole % 60}分`
-}
 
 /** The rows of an engine's totals card, blanks left out, as the service's figures give them. */
 function totalsRows(engine: ChartEngine): string[] {
@@ -85,10 +62,6 @@ async function showChartPage(page: Page): Promise<void> {
   await expect(chartPage(page)).toBeInViewport()
 }
 
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-}
-
 test.describe('fuel consumption', () => {
   test('the chart page shows the totals the service reports for the last 24 hours, hourly, and draws the chart', async ({ page }) => {
     const chartResponse = page.waitForResponse(CHART)
@@ -96,12 +69,11 @@ test.describe('fuel consumption', () => {
     await openScreen(page)
     const response = await chartResponse
     const request = response.request()
-    const sent = ((await response.json()) as Envelope<ChartEngine[]>).ResultObjectSet[0].ObjectSet.filter((engine) => !fuelLess(engine.EngineName))
     const params = query(request)
     expect([params.get('CompanyId'), params.get('TypeEquipmentEngineId'), params.get('ShipId'), params.get('MinsInterval')]).toEqual(['1', '0', '1', '60'])
     expect(utcMillis(params.get('QueryEnd')) - utcMillis(params.get('QueryStart'))).toBe(24 * 3_600_000)
     // The end is the next whole hour of the phone's clock, sent in UTC.
-    const untilEnd = utcMillis(params.get('QueryEnd')) - Date.now()
+    const untilEnd = utcMillis(params.get('QueryEnd')) - E2E_NOW_MS
     expect(untilEnd).toBeGreaterThan(0)
     expect(untilEnd).toBeLessThanOrEqual(3_600_000 + 60_000)
     expect([query(await summaryRequest).get('ShipId'), query(await summaryRequest).get('TypeEquipmentEngineId')]).toEqual(['1', '0'])
@@ -114,10 +86,7 @@ test.describe('fuel consumption', () => {
     await expect(totalsCards(page)).toHaveCount(engines.length)
     for (const [index, engine] of engines.entries()) {
       await expect(totalsCards(page).nth(index)).toContainText(engine.EngineName)
-      // The service counts up to its own clock, so a sample may have been added between the
-      // screen's request and the second one; the screen then shows the figures of its own.
-      const shown = await rowTexts(totalsCards(page).nth(index))
-      expect([totalsRows(engine), totalsRows(sent[index])]).toContainEqual(shown)
+      expect(await rowTexts(totalsCards(page).nth(index))).toEqual(totalsRows(engine))
     }
     await expect(chartPage(page).locator('.line-chart canvas').first()).toBeVisible()
     await expect(chartPage(page).locator('.van-empty')).toHaveCount(0)
@@ -165,11 +134,10 @@ test.describe('fuel consumption', () => {
     // Local midnight of tomorrow in China is 16:00 UTC of today.
     expect(params.get('QueryEnd')?.slice(11)).toBe('16:00:00')
 
-    const sent = ((await response.json()) as Envelope<ChartEngine[]>).ResultObjectSet[0].ObjectSet.filter((engine) => !fuelLess(engine.EngineName))
     const engines = (await sameReply<ChartEngine[]>(page, response.request())).filter((engine) => !fuelLess(engine.EngineName))
     await expect(screen(page).locator('.loading-page')).toHaveCount(0)
     await expect(totalsCards(page)).toHaveCount(engines.length)
-    expect([totalsRows(engines[0]), totalsRows(sent[0])]).toContainEqual(await rowTexts(totalsCards(page).first()))
+    expect(await rowTexts(totalsCards(page).first())).toEqual(totalsRows(engines[0]))
   })
 
   test('a start narrowed with the picker in two steps goes into the next query', async ({ page }) => {

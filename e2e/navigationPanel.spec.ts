@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
+import { askAgain, fulfilJson, payloadOf, responsePayload, type Envelope } from './replies'
 
 const SUMMARY = /\/WebNavigation\/NavigationSummaryCurrentView\?/
 const SHIP_INFO = /\/WebShip\/ShipInfoView\?/
@@ -30,11 +31,6 @@ interface Summary {
   Draft: { IsExist?: boolean; DraftPort: number; DraftStbd: number; DraftFwd: number; DraftAft: number }
 }
 
-interface Envelope<T> {
-  HasData?: boolean
-  ResultObjectSet: { ObjectSet: T }[]
-}
-
 /** The Beaufort force and name of the demo's wind speeds, as the wind readout writes them. */
 const BEAUFORT: [upTo: number, force: string][] = [
   [0.2, '0级,静风'], [1.5, '1级,软风'], [3.3, '2级,轻风'], [5.4, '3级,微风'], [7.9, '4级,和风'], [10.7, '5级,劲风'],
@@ -44,10 +40,6 @@ const BEAUFORT: [upTo: number, force: string][] = [
 function windForce(speed: number): string {
   const rounded = Math.round(speed * 10) / 10
   return `(${BEAUFORT.find(([upTo]) => rounded <= upTo)?.[1] ?? '12级,飓风'})`
-}
-
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
 /** Signs in as demo and opens "航态监测" of the first ship, which the menu has chosen. */
@@ -73,7 +65,7 @@ async function pointerTurn(dial: Locator): Promise<number> {
 /** The summary with one sensor replaced, fetched from the service for the app's own request. */
 async function withSensor(route: Route, name: keyof Summary, sensor: unknown): Promise<void> {
   const reply = (await (await route.fetch()).json()) as Envelope<Record<string, unknown>>
-  reply.ResultObjectSet[0].ObjectSet[name] = sensor
+  payloadOf(reply)[name] = sensor
   await fulfilJson(route, reply)
 }
 
@@ -84,10 +76,8 @@ test.describe('navigation panel', () => {
     await openPanel(page)
     expect(new URL((await shipRequest).url()).searchParams.get('ShipId')).toBe('1')
 
-    const officer = ((await (await page.request.get((await officerRequest).url())).json()) as Envelope<{ OperatorName: string; TypeOperationDescCh: string }>)
-      .ResultObjectSet[0].ObjectSet
-    const ship = ((await (await page.request.get((await shipRequest).url())).json()) as Envelope<{ Ship: { CurDraft: number }; LastPositionDesc: string }>)
-      .ResultObjectSet[0].ObjectSet
+    const officer = payloadOf(await askAgain<{ OperatorName: string; TypeOperationDescCh: string }>(page, await officerRequest))
+    const ship = payloadOf(await askAgain<{ Ship: { CurDraft: number }; LastPositionDesc: string }>(page, await shipRequest))
     const rows = panel(page).locator('.table-box__row')
     await expect(rows).toHaveCount(5)
     await expect(rows.nth(0)).toHaveText(`驾驶员:${officer.OperatorName}`)
@@ -99,13 +89,13 @@ test.describe('navigation panel', () => {
   })
 
   test('each dial shows what the service reports for the ship', async ({ page }) => {
-    // Positions move with the clock, so the figures are compared with the very reply the app got;
-    // a second fetch of the same endpoint must agree on which sensors report.
+    // The figures are compared with the very reply the app got; the service, asked again, must
+    // agree on which sensors report.
     const summaryResponse = page.waitForResponse((response) => SUMMARY.test(response.url()))
     await openPanel(page)
     const response = await summaryResponse
-    const summary = ((await response.json()) as Envelope<Summary>).ResultObjectSet[0].ObjectSet
-    const again = ((await (await page.request.get(response.url())).json()) as Envelope<Summary>).ResultObjectSet[0].ObjectSet
+    const summary = await responsePayload<Summary>(response)
+    const again = payloadOf(await askAgain<Summary>(page, response.request()))
     for (const name of ['Gps', 'Inclinometer', 'SpeedLog', 'Anemometer', 'Draft'] as const) {
       expect(again[name].IsExist, name).toBe(summary[name].IsExist)
     }
@@ -133,7 +123,7 @@ test.describe('navigation panel', () => {
   test('a sensor that does not report reads "N.A."', async ({ page }) => {
     await page.route(SUMMARY, async (route) => {
       const reply = (await (await route.fetch()).json()) as Envelope<Record<string, Record<string, unknown>>>
-      const set = reply.ResultObjectSet[0].ObjectSet
+      const set = payloadOf(reply)
       for (const name of ['Anemometer', 'SpeedLog', 'Inclinometer', 'Draft']) set[name] = { ...set[name], IsExist: false }
       delete set.Gps.IsExist
       await fulfilJson(route, reply)

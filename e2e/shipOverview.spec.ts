@@ -1,6 +1,8 @@
-import type { Page, Response, Route } from '@playwright/test'
+import type { Page, Response } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, stackRoutes, test, topPage } from './fixtures'
+import { displayTime, oneDecimal, utcMillis } from './format'
+import { askAgain, fulfilJson, payloadOf } from './replies'
 
 const STATUS = /\/WebShip\/ShipEquipmentStatusView\?/
 const PARTICULARS = /\/WebShip\/ShipInfoView\?/
@@ -37,21 +39,11 @@ interface HistoryPoint {
   Position: { Latitude: number; Longitude: number }
 }
 
-const rate = (value: number) =>
-  `${new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)} (kg/h)`
+const rate = (value: number) => `${oneDecimal(value)} (kg/h)`
 
-/** A service time (UTC) as the screen shows it, at UTC+8. */
-function displayTime(utcText: string): string {
-  return new Date(Date.parse(`${utcText.replace(' ', 'T')}Z`) + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ')
-}
-
-/** The same endpoint fetched again by the test, with the signed-in session of the page. */
+/** What the service answered to a request of the screen, asked again with the page's session. */
 async function serviceReply<T>(page: Page, response: Promise<Response>): Promise<T> {
-  const url = (await response).url()
-  const reply = await page.request.get(url)
-  expect(reply.status()).toBe(200)
-  const body = (await reply.json()) as { ResultObjectSet: { ObjectSet: T }[] }
-  return body.ResultObjectSet[0].ObjectSet
+  return payloadOf(await askAgain<T>(page, (await response).request()))
 }
 
 async function openFromMenu(page: Page, email = 'demo@kavrosa.test'): Promise<void> {
@@ -79,10 +71,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await session.detach()
-}
-
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
 test.describe('ship overview', () => {
@@ -149,7 +137,7 @@ test.describe('ship overview', () => {
     await openFromMenu(page)
     const params = new URL((await historyRequest).url()).searchParams
     expect(params.get('MinsInterval')).toBe('180')
-    const span = Date.parse(`${params.get('QueryEnd')?.replace(' ', 'T')}Z`) - Date.parse(`${params.get('QueryStart')?.replace(' ', 'T')}Z`)
+    const span = utcMillis(params.get('QueryEnd')) - utcMillis(params.get('QueryStart'))
     expect(span).toBe(180 * 3_600_000)
     const track = await serviceReply<HistoryPoint[]>(page, historyReply)
     expect(track.length).toBeGreaterThan(1)
@@ -269,6 +257,7 @@ test.describe('ship overview', () => {
     page.on('response', (response) => {
       if (response.status() === 403) refused.push(response.url())
     })
+    const eventsReply = page.waitForResponse(SHIP_EVENTS)
     await openFromMenu(page, 'ship@kavrosa.test')
     await expect(tabPage(page, 0).locator('.alarm-box__row')).toHaveCount(13)
     await chooseTab(page, '单船油耗')
@@ -277,7 +266,10 @@ test.describe('ship overview', () => {
     await expect(tabPage(page, 2).locator('.ais-card__row').first()).toHaveText('船名:粤海明珠')
     await expect(map(page).locator('img.leaflet-marker-icon[src$="/end.svg"]')).toHaveCount(1)
     await chooseTab(page, '单船事件')
-    await expect(tabPage(page, 3).locator('.event-list .info-card').first()).toBeVisible()
+    // The week's events of the ship, whichever there are at this instant of the world.
+    const events = await serviceReply<{ ShipEventViewList: unknown[] }>(page, eventsReply)
+    await expect(tabPage(page, 3).locator('.event-list .info-card')).toHaveCount(events.ShipEventViewList.length)
+    await expect(tabPage(page, 3).locator('.van-empty')).toHaveCount(events.ShipEventViewList.length === 0 ? 1 : 0)
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     expect(refused).toEqual([])
   })

@@ -1,6 +1,7 @@
-import type { APIResponse, Page, Request, Response, Route } from '@playwright/test'
+import type { APIResponse, Page, Request, Response } from '@playwright/test'
 import { confirmDialog, expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
+import { fulfilJson } from './replies'
 
 const STATUS = /\/ApiSectionView\/PowerMeterCurrentStatusSummary_View1\?/
 const LOG = /\/ApiSectionView\/PowerMeterConnectionSummary_View1\?/
@@ -186,10 +187,6 @@ async function chooseLookBack(page: Page, text: string, hours: number): Promise<
   const exchange = await log
   await expect(screen(page).locator('.loading-page')).toHaveCount(0)
   return exchange
-}
-
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
 function utcText(ms: number): string {

@@ -1,6 +1,7 @@
-import type { Page, Request, Response, Route } from '@playwright/test'
+import type { Page, Request, Response } from '@playwright/test'
 import { confirmDialog, expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
+import { fulfilJson } from './replies'
 
 const PARTICULARS = /\/WebShip\/ShipInfoView\?/
 const HISTORY = /\/WebPosition\/GetHistoryByShipId_Mobile\?/
@@ -33,10 +34,6 @@ async function openTrack(page: Page): Promise<void> {
   await expectTop(page, 'pages/index/menu')
   await topPage(page).getByText('单船轨迹', { exact: true }).click()
   await expectTop(page, 'pages/singleShipTrack/index')
-}
-
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
 /** Three points far enough apart that no picture covers another at the fitted zoom. */

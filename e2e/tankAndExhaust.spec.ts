@@ -1,6 +1,7 @@
-import type { Locator, Page, Request, Route } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
+import { fulfilJson } from './replies'
 
 const TANKS = /\/ApiSectionView\/TankCurrentSummary_View1\?/
 const EMISSIONS = /\/WebEquipmentEngine\/GetFuelConsChart\?/
@@ -60,10 +61,6 @@ async function openFromMenu(page: Page, entry: string, route: string): Promise<v
   await expect(topPage(page)).toContainText('粤海明珠')
   await topPage(page).getByText(entry, { exact: true }).click()
   await expectTop(page, route)
-}
-
-function fulfilJson(route: Route, body: unknown): Promise<void> {
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
 /** Replies of the wrong shape; none may break a screen. */
