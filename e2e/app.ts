@@ -37,3 +37,14 @@ export async function afterReply(page: Page, response: Response): Promise<void> 
   await response.finished()
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
 }
+
+/**
+ * Picks `option` in one of the menu's drop-downs (0 company's fleet, 1 ship) and waits until the
+ * drop-down names it.
+ */
+export async function chooseInMenu(page: Page, dropdown: number, option: string): Promise<void> {
+  const menu = page.locator('[data-page="pages/index/menu"]').last()
+  await menu.locator('.van-dropdown-menu__item').nth(dropdown).click()
+  await page.locator('.van-dropdown-item__content:visible').getByText(option, { exact: true }).click()
+  await expect(menu.locator('.van-dropdown-menu__item').nth(dropdown)).toContainText(option)
+}

@@ -1,9 +1,9 @@
-import type { Locator, Page, Request, Response } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { afterReply, expectTop, signIn } from './app'
 import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
 import { daysHoursMinutes, displayTime as shownTime, localDay as localDayFrom, oneDecimal, utcOfLocal } from './format'
-import { askAgain, fulfilJson, payloadOf, type Envelope } from './replies'
+import { askAgain, capture, fulfilJson, payloadOf, type Exchange } from './replies'
 
 const OFFICER = /\/WebShipEvent\/GetShipActiveDutyOfficer\?/
 const VOYAGE = /\/WebBridgeLive\/VoyageSumaryView\?/
@@ -54,18 +54,6 @@ interface Cons {
 interface Engine {
   Name: string
   EngineRpm: { LastValue: number } | null
-}
-
-interface Exchange<T> {
-  request: Request
-  response: Response
-  reply: Envelope<T>
-}
-
-function capture<T>(page: Page, pattern: RegExp, test: (params: URLSearchParams) => boolean = () => true): Promise<Exchange<T>> {
-  return page
-    .waitForResponse((response) => pattern.test(response.url()) && test(new URL(response.url()).searchParams))
-    .then(async (response: Response) => ({ request: response.request(), response, reply: (await response.json()) as Envelope<T> }))
 }
 
 const payload = <T>(exchange: Exchange<T>): T => payloadOf(exchange.reply)

@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
-import { fulfilJson } from './replies'
+import { fulfilJson, payloadOf, responsePayload, type Envelope } from './replies'
 
 const SUMMARY = /\/WebNavigation\/NavigationSummaryCurrentView\?/
 
@@ -19,10 +19,7 @@ interface Sensor {
   Trimming?: number
 }
 
-interface Envelope {
-  HasData?: boolean
-  ResultObjectSet: { ObjectSet: { Gps: Sensor; Inclinometer: Sensor } }[]
-}
+type Summary = { Gps: Sensor; Inclinometer: Sensor }
 
 const ECA_DESCRIPTIONS = [
   '2330 LT驶离ECA排放区域',
@@ -76,7 +73,7 @@ async function expectUsable(page: Page): Promise<void> {
 test.describe('energy efficiency', () => {
   test('the dials show the figures of the reply the screen received, and draw', async ({ page }) => {
     const response = await openScreen(page)
-    const { Gps, Inclinometer } = ((await response.json()) as Envelope).ResultObjectSet[0].ObjectSet
+    const { Gps, Inclinometer } = await responsePayload<Summary>(response)
     expect(new URL(response.url()).searchParams.get('ShipId')).toBe('1')
 
     await expect(screen(page).locator('.sub-page-title__content')).toHaveText('能效管理')
@@ -118,8 +115,8 @@ test.describe('energy efficiency', () => {
   test('a silent inclinometer shows "N.A." in the heel dial', async ({ page }) => {
     await page.route(SUMMARY, async (route) => {
       const response = await route.fetch()
-      const body = (await response.json()) as Envelope
-      body.ResultObjectSet[0].ObjectSet.Inclinometer.IsExist = false
+      const body = (await response.json()) as Envelope<Summary>
+      payloadOf(body).Inclinometer.IsExist = false
       await fulfilJson(route, body)
     })
     await openScreen(page)

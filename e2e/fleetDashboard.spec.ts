@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
-import { displayTime as shownTime, oneDecimal, utcMillis } from './format'
-import { fulfilJson, query } from './replies'
+import { displayTime as shownTime, oneDecimal } from './format'
+import { fulfilJson, periodHours, query } from './replies'
 
 const FUEL = /\/WebFleetSummary\/GetFuelSummary\?/
 const POSITIONS = /\/WebFleetSummary\/GetPositionSummary\?/
@@ -29,11 +29,6 @@ async function openDashboard(page: Page): Promise<void> {
   await expectTop(page, 'pages/index/menu')
   await topPage(page).getByText('船队管理').click()
   await expectTop(page, 'pages/fleetDashboard/index')
-}
-
-/** Hours between the two UTC texts of a query period. */
-function periodHours(params: URLSearchParams): number {
-  return (utcMillis(params.get('QueryEnd')) - utcMillis(params.get('QueryStart'))) / 3_600_000
 }
 
 /** A service time as the cards show it; a time the service left out stays blank. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expectTop, signIn, storageDump } from './app'
+import { chooseInMenu, expectTop, signIn, storageDump } from './app'
 import { expect, stackRoutes, test, topPage } from './fixtures'
 import { displayTime } from './format'
 import { fulfilJson, responsePayload } from './replies'
@@ -35,12 +35,6 @@ async function openMenu(page: Page): Promise<void> {
   await expectTop(page, 'pages/index/menu')
   // The ship drop-down is filled once the menu has its fleets.
   await expect(menu(page).locator('.sub-page-title')).toContainText('粤海明珠')
-}
-
-/** Chooses an option of one of the menu's two drop-downs (0: fleets, 1: ships). */
-async function chooseInMenu(page: Page, dropdown: number, option: string): Promise<void> {
-  await menu(page).locator('.van-dropdown-menu__item').nth(dropdown).click()
-  await page.locator('.van-dropdown-item__content:visible').getByText(option, { exact: true }).click()
 }
 
 async function chooseFleet(page: Page, label: string): Promise<void> {
@@ -192,8 +186,8 @@ test.describe('fleet list', () => {
     await selectBox(page).click()
     await expect(sheetOptions(page)).toHaveText(['所有船队', '远洋船队'])
     await sheetOptions(page).getByText('远洋船队').click()
-    await expect(entries(page)).toHaveCount(1)
-    expect(await shownEntries(page)).toEqual([['远航', '', '正常']])
+    // The list keeps its one entry while the summary is on its way, so its text is what tells.
+    await expect.poll(() => shownEntries(page)).toEqual([['远航', '', '正常']])
 
     await page.route(FLEET_SUMMARY, (route) => fulfilJson(route, { HasData: false, ResultObjectSet: null }))
     await chooseFleet(page, '所有船队')

@@ -30,11 +30,14 @@ export function utcOfLocal(localText: string): string {
   return serviceTime(Date.parse(`${localText.replace(' ', 'T')}+08:00`))
 }
 
-const oneDecimalFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 })
+/** A figure with thousands separators and `count` decimals ("12,345.70"). */
+export function decimals(value: number, count: number): string {
+  return new Intl.NumberFormat('en-US', { minimumFractionDigits: count, maximumFractionDigits: count }).format(value)
+}
 
 /** A figure with thousands separators and one decimal ("12,345.7"). */
 export function oneDecimal(value: number): string {
-  return oneDecimalFormat.format(value)
+  return decimals(value, 1)
 }
 
 /** A number of minutes as "D天H时M分", whole minutes. */

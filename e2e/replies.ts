@@ -1,4 +1,5 @@
 import { expect, type Page, type Request, type Response, type Route } from '@playwright/test'
+import { utcMillis } from './format'
 
 /** The service's reply envelope as the tests read it; a test names the payload it expects. */
 export interface Envelope<T> {
@@ -22,6 +23,25 @@ export function withData<T>(objectSet: T): Envelope<T> {
 /** The query values of a request the app sent. */
 export function query(request: Request): URLSearchParams {
   return new URL(request.url()).searchParams
+}
+
+/** Hours between the two UTC texts of a query period. */
+export function periodHours(params: URLSearchParams): number {
+  return (utcMillis(params.get('QueryEnd')) - utcMillis(params.get('QueryStart'))) / 3_600_000
+}
+
+/** What the screen sent and what the service answered it. */
+export interface Exchange<T> {
+  request: Request
+  response: Response
+  reply: Envelope<T>
+}
+
+/** The next reply to a request matching `pattern` (and `test`, on its query), with its request. */
+export function capture<T>(page: Page, pattern: RegExp, test: (params: URLSearchParams) => boolean = () => true): Promise<Exchange<T>> {
+  return page
+    .waitForResponse((response) => pattern.test(response.url()) && test(new URL(response.url()).searchParams))
+    .then(async (response: Response) => ({ request: response.request(), response, reply: (await response.json()) as Envelope<T> }))
 }
 
 /**

@@ -1,13 +1,14 @@
-import type { APIResponse, Page, Request, Response } from '@playwright/test'
-import { confirmDialog, expectTop, signIn } from './app'
+import type { APIResponse, Page } from '@playwright/test'
+import { afterReply, chooseInMenu, confirmDialog, expectTop, signIn } from './app'
+import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
-import { fulfilJson } from './replies'
+import { daysHoursMinutes, decimals, displayTime, serviceTime, utcMillis } from './format'
+import { capture, fulfilJson, periodHours, query, type Envelope, type Exchange } from './replies'
 
 const STATUS = /\/ApiSectionView\/PowerMeterCurrentStatusSummary_View1\?/
 const LOG = /\/ApiSectionView\/PowerMeterConnectionSummary_View1\?/
 
 const screen = (page: Page) => page.locator('[data-page="pages/shorePowerMonitoring/index"]').last()
-const menu = (page: Page) => page.locator('[data-page="pages/index/menu"]').last()
 const statusRows = (page: Page) => screen(page).locator('.text-block__row')
 const cards = (page: Page) => screen(page).locator('.table-box__card')
 const statusPlaceholder = (page: Page) => screen(page).locator('.shore-power__status .van-empty')
@@ -34,54 +35,13 @@ interface Connection {
   MaxCurrent: number
 }
 
-interface Envelope<T> {
-  HasData: boolean
-  ResultObjectSet: { ObjectSet: T }[] | null
-}
-
 type StatusReply = Envelope<StatusRecord[]>
-type LogReply = Envelope<{ ReadingPowerMeters: Connection[] }>
-
-/** What the screen sent and what the service answered it. */
-interface Exchange<T> {
-  request: Request
-  reply: T
-}
-
-function capture<T>(page: Page, pattern: RegExp, test: (params: URLSearchParams) => boolean = () => true): Promise<Exchange<T>> {
-  return page
-    .waitForResponse((response) => pattern.test(response.url()) && test(new URL(response.url()).searchParams))
-    .then(async (response: Response) => ({ request: response.request(), reply: (await response.json()) as T }))
-}
-
-function query(request: Request): URLSearchParams {
-  return new URL(request.url()).searchParams
-}
-
-/** Hours between the two UTC texts of a query period. */
-function periodHours(params: URLSearchParams): number {
-  const utc = (text: string | null) => Date.parse(`${(text ?? '').replace(' ', 'T')}Z`)
-  return (utc(params.get('QueryEnd')) - utc(params.get('QueryStart'))) / 3_600_000
-}
-
-const utcMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`)
-
-/** A service time (UTC) as the app shows it on a phone in China: UTC+8, "YYYY-MM-DD HH:mm". */
-function displayTime(utcText: string): string {
-  return new Date(utcMs(utcText) + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ')
-}
-
-function decimals(value: number, count: number): string {
-  return new Intl.NumberFormat('en-US', { minimumFractionDigits: count, maximumFractionDigits: count }).format(value)
-}
-
-function daysHoursMinutes(minutes: number): string {
-  return `${Math.floor(minutes / 1440)}天${Math.floor((minutes % 1440) / 60)}时${minutes % 60}分`
-}
+type LogReply = Envelope<LogPayload>
+type LogPayload = { ReadingPowerMeters: Connection[] }
 
 /** Whole minutes between two times as displayed, to the minute. */
 function displayedMinutes(startUtc: string, endUtc: string): number {
-  const minute = (text: string) => Math.floor(utcMs(text) / 60_000)
+  const minute = (text: string) => Math.floor(utcMillis(text) / 60_000)
   return minute(endUtc) - minute(startUtc)
 }
 
@@ -119,7 +79,7 @@ async function expectLog(page: Page, connections: Connection[]): Promise<void> {
     expect(rows['最大电流']).toBe(`${connection.MaxCurrent} (A)`)
     if (connection.EndTimeStamp === null) {
       expect(rows['结束日期']).toBe('接通中')
-      expectRunningFor(rows['时间'], (Date.now() - utcMs(connection.StartTimeStamp)) / 60_000)
+      expectRunningFor(rows['时间'], (E2E_NOW_MS - utcMillis(connection.StartTimeStamp)) / 60_000)
     } else {
       expect(rows['结束日期']).toBe(displayTime(connection.EndTimeStamp))
       expect(rows['时间']).toBe(daysHoursMinutes(displayedMinutes(connection.StartTimeStamp, connection.EndTimeStamp)))
@@ -149,7 +109,7 @@ const connectionsOf = (reply: LogReply) => reply.ResultObjectSet?.[0]?.ObjectSet
  * told the screen. Figures that move by the minute (a connected meter's phases and counters, the
  * energy of a connection still running) are compared with the screen's own reply above.
  */
-async function expectServiceAgrees(page: Page, status: Exchange<StatusReply>, log: Exchange<LogReply>): Promise<void> {
+async function expectServiceAgrees(page: Page, status: Exchange<StatusRecord[]>, log: Exchange<LogPayload>): Promise<void> {
   const [statusAgain, logAgain] = await Promise.all([fetchJson<StatusReply>(page, status.request.url()), fetchJson<LogReply>(page, log.request.url())])
   expect(statusAgain.HasData).toBe(status.reply.HasData)
   expect(statusRecordOf(statusAgain)?.PowerMeter).toEqual(statusRecordOf(status.reply)?.PowerMeter)
@@ -160,37 +120,27 @@ async function expectServiceAgrees(page: Page, status: Exchange<StatusReply>, lo
   expect(stable(connectionsOf(logAgain))).toEqual(stable(connectionsOf(log.reply)))
 }
 
-async function chooseInMenu(page: Page, dropdown: number, option: string): Promise<void> {
-  await menu(page).locator('.van-dropdown-menu__item').nth(dropdown).click()
-  await page.locator('.van-dropdown-item__content:visible').getByText(option, { exact: true }).click()
-  await expect(menu(page).locator('.van-dropdown-menu__item').nth(dropdown)).toContainText(option)
-}
-
 async function signInToMenu(page: Page, email = 'demo@kavrosa.test'): Promise<void> {
   await page.goto('/')
   await signIn(page, email)
 }
 
 /** Opens the screen from the menu and waits for both replies it asked for. */
-async function openScreen(page: Page): Promise<{ status: Exchange<StatusReply>; log: Exchange<LogReply> }> {
-  const status = capture<StatusReply>(page, STATUS)
-  const log = capture<LogReply>(page, LOG)
+async function openScreen(page: Page): Promise<{ status: Exchange<StatusRecord[]>; log: Exchange<LogPayload> }> {
+  const status = capture<StatusRecord[]>(page, STATUS)
+  const log = capture<LogPayload>(page, LOG)
   await topPage(page).getByText('岸电监测', { exact: true }).click()
   await expectTop(page, 'pages/shorePowerMonitoring/index')
   return { status: await status, log: await log }
 }
 
-async function chooseLookBack(page: Page, text: string, hours: number): Promise<Exchange<LogReply>> {
-  const log = capture<LogReply>(page, LOG, (params) => periodHours(params) === hours)
+async function chooseLookBack(page: Page, text: string, hours: number): Promise<Exchange<LogPayload>> {
+  const log = capture<LogPayload>(page, LOG, (params) => periodHours(params) === hours)
   await screen(page).locator('.van-dropdown-menu__item').click()
   await page.locator('.van-dropdown-item__content:visible').getByText(text, { exact: true }).click()
   const exchange = await log
   await expect(screen(page).locator('.loading-page')).toHaveCount(0)
   return exchange
-}
-
-function utcText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 test.describe('shore power monitoring', () => {
@@ -271,10 +221,10 @@ test.describe('shore power monitoring', () => {
   })
 
   test('a connection still running ends "接通中" and counts its time up to now', async ({ page }) => {
-    const startedAt = Date.now() - 95 * 60_000
+    const startedAt = E2E_NOW_MS - 95 * 60_000
     await page.route(LOG, async (route) => {
       const reply = (await (await route.fetch()).json()) as LogReply
-      const running: Connection = { StartTimeStamp: utcText(startedAt), EndTimeStamp: null, TotalPowerTransfer: 120.5, MaxVoltage: 231.2, MaxCurrent: 220.4 }
+      const running: Connection = { StartTimeStamp: serviceTime(startedAt), EndTimeStamp: null, TotalPowerTransfer: 120.5, MaxVoltage: 231.2, MaxCurrent: 220.4 }
       const ended = connectionsOf(reply).filter((connection) => connection.EndTimeStamp !== null)
       await fulfilJson(route, { ...reply, HasData: true, ResultObjectSet: [{ ObjectSet: { ReadingPowerMeters: [running, ...ended] } }] })
     })
@@ -283,7 +233,7 @@ test.describe('shore power monitoring', () => {
     await tab(page, '岸电日志').click()
     const first = await cardRows(page, 0)
     expect(first).toEqual({
-      开始日期: displayTime(utcText(startedAt)),
+      开始日期: displayTime(serviceTime(startedAt)),
       结束日期: '接通中',
       岸电消耗: '120.5 (KW.h)',
       时间: first['时间'],
@@ -401,7 +351,7 @@ test.describe('shore power monitoring', () => {
       await route.fulfill({ response })
     })
     await signInToMenu(page)
-    const day = capture<LogReply>(page, LOG, (params) => periodHours(params) === 24)
+    const day = capture<LogPayload>(page, LOG, (params) => periodHours(params) === 24)
     await topPage(page).getByText('岸电监测', { exact: true }).click()
     await expectTop(page, 'pages/shorePowerMonitoring/index')
     await confirmDialog(page, '电表通讯中断')
@@ -413,8 +363,7 @@ test.describe('shore power monitoring', () => {
     releaseDay()
     const late = await day
     expect(connectionsOf(late.reply).length).toBeLessThan(connectionsOf(week.reply).length)
-    // The late reply has been read by now; give the app a moment in which it could wrongly apply it.
-    await page.waitForTimeout(500)
+    await afterReply(page, late.response)
     await expectLog(page, connectionsOf(week.reply))
     await expect(screen(page).locator('.van-dropdown-menu__title')).toHaveText('近七天')
     await expect(statusPlaceholder(page)).toHaveCount(1)

@@ -1,6 +1,8 @@
 import type { Page, Request, Response } from '@playwright/test'
 import { confirmDialog, expectTop, signIn } from './app'
+import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
+import { localDay, utcMillis, utcOfLocal } from './format'
 import { fulfilJson } from './replies'
 
 const PARTICULARS = /\/WebShip\/ShipInfoView\?/
@@ -49,12 +51,7 @@ function historyReply(points: HistoryPoint[]) {
 
 /** The phone's local midnight of today (the browser runs in Asia/Shanghai) as a UTC text. */
 function shanghaiMidnightUtc(now: number): string {
-  const shanghaiDate = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10)
-  return new Date(Date.parse(`${shanghaiDate}T00:00:00+08:00`)).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-function utcMillis(text: string | null): number {
-  return Date.parse(`${(text ?? '').replace(' ', 'T')}Z`)
+  return utcOfLocal(`${localDay(now)} 00:00:00`)
 }
 
 /** Pixels of the track line's blue on the canvas the map draws its lines on. */
@@ -87,7 +84,7 @@ test.describe('single ship track', () => {
     expect(params.get('ShipId')).toBe('1')
     expect(params.get('MinsInterval')).toBe('15')
     const end = utcMillis(params.get('QueryEnd'))
-    expect(Math.abs(end - Date.now())).toBeLessThan(120_000)
+    expect(Math.abs(end - E2E_NOW_MS)).toBeLessThan(120_000)
     expect(params.get('QueryStart')).toBe(shanghaiMidnightUtc(end))
 
     const reply = (await (await historyResponse).json()) as { ResultObjectSet: [{ ObjectSet: HistoryPoint[] }] }

@@ -1,7 +1,9 @@
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expectTop, signIn } from './app'
+import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
-import { fulfilJson } from './replies'
+import { decimals, utcMillis } from './format'
+import { fulfilJson, query, sameReply } from './replies'
 
 const TANKS = /\/ApiSectionView\/TankCurrentSummary_View1\?/
 const EMISSIONS = /\/WebEquipmentEngine\/GetFuelConsChart\?/
@@ -25,32 +27,6 @@ interface EngineEmission {
   TotalCo2EmissionTons: number
   TotalSo2EmissionTons: number
   TotalNoxEmissionTons: number
-}
-
-interface Envelope<T> {
-  HasData: boolean
-  ResultObjectSet: { ObjectSet: T }[]
-}
-
-/** Fixed decimals, "," between thousands: how the app writes figures. */
-function decimals(value: number, count: number): string {
-  return new Intl.NumberFormat('en-US', { minimumFractionDigits: count, maximumFractionDigits: count }).format(value)
-}
-
-function query(request: Request): URLSearchParams {
-  return new URL(request.url()).searchParams
-}
-
-/** Milliseconds of a UTC text "YYYY-MM-DD HH:mm:ss". */
-function utcMillis(text: string | null): number {
-  return Date.parse(`${(text ?? '').replace(' ', 'T')}Z`)
-}
-
-/** What the service answers to the request the screen sent, asked again with the signed-in session. */
-async function sameReply<T>(page: Page, request: Request): Promise<T> {
-  const reply = (await (await page.request.get(request.url())).json()) as Envelope<T>
-  expect(reply.HasData).toBe(true)
-  return reply.ResultObjectSet[0].ObjectSet
 }
 
 /** Signs in as demo and opens a screen from the menu, with the menu's first ship chosen. */
@@ -143,10 +119,10 @@ test.describe('exhaust gas monitor', () => {
     expect([params.get('CompanyId'), params.get('TypeEquipmentEngineId'), params.get('ShipId'), params.get('MinsInterval')]).toEqual(['1', '1', '1', '0'])
     expect(utcMillis(params.get('QueryEnd')) - utcMillis(params.get('QueryStart'))).toBe(24 * 3_600_000)
     // The end is the phone's clock in UTC, not its local time.
-    expect(Math.abs(utcMillis(params.get('QueryEnd')) - Date.now())).toBeLessThan(120_000)
+    expect(Math.abs(utcMillis(params.get('QueryEnd')) - E2E_NOW_MS)).toBeLessThan(120_000)
 
+    // A main engine that stood still all day reports zeros, which the card shows as they are.
     const [engine] = await sameReply<EngineEmission[]>(page, request)
-    expect(engine.TotalConsumptionKg).toBeGreaterThan(0)
 
     const screen = exhaustScreen(page)
     await expect(screen.locator('.sub-page-title')).toHaveText(/尾气监测\s*粤海明珠/)

@@ -269,8 +269,8 @@ describe('versionFun', () => {
       'installed 124.wgt',
       'install 125.wgt',
       'installed 125.wgt',
-      'dialog 更新完成',
       'hide loading',
+      'dialog 更新完成',
       'restart',
     ])
   })
