@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from '@/App.vue'
 import { autoLogin } from '@/api/updataApp'
+import { clearUnusableIds } from '@/helper/cache'
 import loading1 from '@/components/loading1.vue'
 import loading2 from '@/components/loading2.vue'
 import loading3 from '@/components/loading3.vue'
@@ -13,6 +14,10 @@ import { entryPage, findPage } from '@/pages'
 import { log } from '@/platform/log'
 import { createPageStack, installPageStack } from '@/platform/navigation'
 import '@/styles/base.css'
+
+// A sign-in stored with an id the service never gives (left by a bad reply) would send every
+// screen back to the login page; the app starts signed out instead.
+clearUnusableIds()
 
 const stack = installPageStack(
   createPageStack({

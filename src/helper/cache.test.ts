@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/dialogs'
-import { navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, type PageInstance } from '@/platform/navigation'
 import { clearStorage, getStorage, setStorage, type StoredValue } from '@/platform/storage'
-import { cacheKeys, getCached, setCached, type CachedRecord } from './cache'
+import { cacheKeys, clearUnusableIds, getCached, setCached, type CachedRecord } from './cache'
 
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), getCurrentPages: vi.fn(() => []) }))
 
 const toast = vi.mocked(showToast)
 const navigate = vi.mocked(navigateTo)
+const pages = vi.mocked(getCurrentPages)
+const onTop = (route: string) => pages.mockReturnValue([{ id: 1, route, query: {} } satisfies PageInstance])
 
 beforeEach(() => {
   localStorage.clear()
@@ -64,6 +66,30 @@ describe('getCached', () => {
     },
   )
 
+  it('drops the sign-in with a null id, so that the login page, reading the cache in turn, stays put', () => {
+    setStorage(cacheKeys.userId, null)
+    setStorage(cacheKeys.companyId, 1)
+    setStorage(cacheKeys.fleetId, 7)
+    setCached().setShipNameCached('远航一号')
+    setCached().setIsAutoLoginCached(true)
+    onTop('pages/fleetDashboard/index')
+    expect(getCached()).toBeUndefined()
+    expect(navigate).toHaveBeenCalledTimes(1)
+
+    onTop('pages/index/index')
+    expect(getCached()).toStrictEqual({ fleetId: '', shipId: '', shipName: '', companyId: '', userId: '', isAutoLogin: true })
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(navigate).toHaveBeenCalledTimes(1)
+  })
+
+  it('never sends the login page to itself', () => {
+    setStorage(cacheKeys.companyId, null)
+    onTop('pages/index/index')
+    expect(getCached()).toBeUndefined()
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
   it('does not count a null ship as a lost sign-in', () => {
     setStorage(cacheKeys.shipId, null)
 
@@ -78,6 +104,44 @@ describe('getCached', () => {
   ])('reads a fleet id that holds %s as not written', (_, value) => {
     setStorage(cacheKeys.fleetId, value)
     expect(getCached()?.fleetId).toBe('')
+  })
+})
+
+describe('clearUnusableIds', () => {
+  const signedIn = () => {
+    setStorage(cacheKeys.userId, 3)
+    setStorage(cacheKeys.companyId, 1)
+    setStorage(cacheKeys.fleetId, 7)
+    setStorage(cacheKeys.shipId, 0)
+    setStorage(cacheKeys.userCompany, [{ RefUser: { Id: 3 } }])
+    setCached().setShipNameCached('远航一号')
+    setCached().setIsAutoLoginCached(true)
+  }
+
+  it('keeps a sign-in whose ids are numbers, texts of numbers or never written', () => {
+    signedIn()
+    setStorage(cacheKeys.fleetId, '7')
+    expect(clearUnusableIds()).toBe(false)
+    expect(getCached()).toStrictEqual({ fleetId: '7', shipId: 0, shipName: '远航一号', companyId: 1, userId: 3, isAutoLogin: true })
+    localStorage.clear()
+    expect(clearUnusableIds()).toBe(false)
+  })
+
+  it.each<[string, string, StoredValue]>([
+    ['a null user', cacheKeys.userId, null],
+    ['a null company', cacheKeys.companyId, null],
+    ['a null fleet', cacheKeys.fleetId, null],
+    ['a null ship', cacheKeys.shipId, null],
+    ['a fleet stored as a record', cacheKeys.fleetId, { Id: 7 }],
+    ['a user id of -1', cacheKeys.userId, -1],
+    ['a company id "null"', cacheKeys.companyId, 'null'],
+  ])('starts signed out after %s, keeping the auto-login choice', (_, key, value) => {
+    signedIn()
+    setStorage(key, value)
+    expect(clearUnusableIds()).toBe(true)
+    expect(getCached()).toStrictEqual({ fleetId: '', shipId: '', shipName: '', companyId: '', userId: '', isAutoLogin: true })
+    expect(getStorage(cacheKeys.userCompany)).toBe('')
+    expect(toast).not.toHaveBeenCalled()
   })
 })
 

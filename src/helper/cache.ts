@@ -1,6 +1,7 @@
 import { showToast } from '@/platform/dialogs'
-import { navigateTo } from '@/platform/navigation'
-import { getStorage, setStorage, type StoredValue } from '@/platform/storage'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { getStorage, removeStorage, setStorage, type StoredValue } from '@/platform/storage'
+import { isStorableId } from '@/utils/ids'
 
 /**
  * The keys of the device cache. Screens hand the chosen company, fleet and ship to one another
@@ -42,10 +43,28 @@ export interface CachedRecord {
 
 export const EXPIRED_TEXT = '数据失效，请跳转登录界面重新登录'
 const LOGIN_PAGE = '/pages/index/index'
+const LOGIN_ROUTE = 'pages/index/index'
+
+/** The keys that hold ids. */
+const ID_KEYS = [cacheKeys.userId, cacheKeys.companyId, cacheKeys.fleetId, cacheKeys.shipId] as const
+/** What a sign-in leaves behind, besides the user's own auto-login choice. */
+const SIGN_IN_KEYS = [...ID_KEYS, cacheKeys.shipName, cacheKeys.userCompany] as const
+
+/**
+ * Drops what a sign-in stored when one of its ids cannot be sent to the service, so that the
+ * app reads as signed out instead of asking with a null id again and again. Says whether it
+ * dropped anything. Run at launch, before any page reads the cache.
+ */
+export function clearUnusableIds(): boolean {
+  if (ID_KEYS.every((key) => isStorableId(getStorage(key)))) return false
+  for (const key of SIGN_IN_KEYS) removeStorage(key)
+  return true
+}
 
 /**
  * The cached record, or undefined when the stored user, company or fleet is null: such a
- * cache cannot have come from a sign-in, so the user is told and sent to the login page.
+ * cache cannot have come from a sign-in, so it is dropped, the user is told and sent to the
+ * login page, once: the login page reads the cache too, and then finds it signed out.
  * Keys that were never written read as "" and pass; a fresh install gets a record of empty
  * values and no toast, which the login page relies on when it opens.
  */
@@ -58,8 +77,9 @@ export function getCached(): CachedRecord | undefined {
   const shipName = getStorage(cacheKeys.shipName)
 
   if (fleetId === null || companyId === null || userId === null) {
+    clearUnusableIds()
     showToast({ title: EXPIRED_TEXT, icon: 'none', duration: 1500 })
-    navigateTo(LOGIN_PAGE)
+    if (getCurrentPages().at(-1)?.route !== LOGIN_ROUTE) navigateTo(LOGIN_PAGE)
     return undefined
   }
   return {

@@ -1,3 +1,5 @@
+import { isServiceId } from '@/utils/ids'
+
 /** One record of the login reply: one per company in which the user holds an account. */
 export interface LoginRecord {
   RefUserCompany?: { CompanyId?: number; UserId?: number; TypeAccountStatusId?: number }
@@ -10,7 +12,7 @@ export const DISABLED_ACCOUNT = 2
 
 export type LoginOutcome =
   | { kind: 'refused'; message: string }
-  | { kind: 'oneCompany'; companyId: number | undefined; userId: number | undefined }
+  | { kind: 'oneCompany'; companyId: number; userId: number }
   | { kind: 'severalCompanies'; records: LoginRecord[] }
 
 export const loginMessages = {
@@ -19,9 +21,15 @@ export const loginMessages = {
   disabled: '该账户已禁用',
 } as const
 
+/** A record the app can sign in with: the service named both the company and the user. */
+function hasUsableIds(record: LoginRecord): boolean {
+  return isServiceId(record.RefUserCompany?.CompanyId) && isServiceId(record.RefUser?.Id)
+}
+
 /**
  * What a login reply means. `resultSets` is the reply's `ResultObjectSet`: absent when the
- * e-mail or password is wrong.
+ * e-mail or password is wrong. A record without usable ids is no company to sign in to: its
+ * ids would be stored and sent with every request after.
  */
 export function loginOutcome(resultSets: unknown): LoginOutcome {
   if (resultSets === null || resultSets === undefined) {
@@ -35,11 +43,13 @@ export function loginOutcome(resultSets: unknown): LoginOutcome {
   if (records.some((record) => record.RefUserCompany?.TypeAccountStatusId === DISABLED_ACCOUNT)) {
     return { kind: 'refused', message: loginMessages.disabled }
   }
-  if (records.length === 1) {
-    const [record] = records
-    return { kind: 'oneCompany', companyId: record.RefUserCompany?.CompanyId, userId: record.RefUser?.Id }
+  const usable = records.filter(hasUsableIds)
+  if (usable.length === 0) return { kind: 'refused', message: loginMessages.noCompany }
+  if (usable.length === 1) {
+    const [record] = usable
+    return { kind: 'oneCompany', companyId: record.RefUserCompany?.CompanyId as number, userId: record.RefUser?.Id as number }
   }
-  return { kind: 'severalCompanies', records }
+  return { kind: 'severalCompanies', records: usable }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -3,6 +3,7 @@ import {
   findFleet,
   firstShip,
   fleetDropdownOptions,
+  fleetRecords,
   menuEntries,
   menuPages,
   needsChosenShip,
@@ -73,6 +74,14 @@ describe('drop-down options', () => {
   it('gives no ship option for a fleet without ships', () => {
     expect(shipDropdownOptions(fleets[1], true)).toEqual([])
     expect(firstShip([])).toBeUndefined()
+  })
+
+  it('offers no fleet and no ship that came without a usable id', () => {
+    const ships = [{ ShipView: { Ship: { Id: null, Name: '无编号' } } }, { ShipView: { Ship: { Id: 103, Name: '船103' } } }]
+    const records = fleetRecords([{ Fleet: { Id: null, Name: '无编号' } }, { Fleet: { Name: '无编号' } }, null, { Fleet: { Id: 13, Name: '船队13' }, ShipFleetView: ships }])
+    expect(records.map((record) => record.Fleet?.Id)).toEqual([13])
+    expect(findFleet(records, null)).toBeUndefined()
+    expect(shipDropdownOptions(records[0], false)).toEqual([{ text: '船103', value: 103 }])
   })
 
   it('finds a fleet by the same number only', () => {

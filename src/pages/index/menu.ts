@@ -1,4 +1,5 @@
 import { iconUrl } from '@/config'
+import { isServiceId } from '@/utils/ids'
 
 export interface MenuEntry {
   title: string
@@ -59,8 +60,10 @@ export function menuPages(entries: readonly MenuEntry[], perPage = 9): MenuEntry
   return pages
 }
 
+/** The company's fleets that can be chosen: a fleet the service sent without its id is left out. */
 export function fleetRecords(objectSet: unknown): FleetRecord[] {
-  return Array.isArray(objectSet) ? objectSet.filter((fleet) => typeof fleet === 'object' && fleet !== null) : []
+  if (!Array.isArray(objectSet)) return []
+  return objectSet.filter((fleet): fleet is FleetRecord => typeof fleet === 'object' && fleet !== null && isServiceId((fleet as FleetRecord).Fleet?.Id))
 }
 
 export function fleetDropdownOptions(fleets: readonly FleetRecord[], roleRightId: number): DropdownOption[] {
@@ -74,7 +77,7 @@ export function fleetDropdownOptions(fleets: readonly FleetRecord[], roleRightId
 export function shipDropdownOptions(fleet: FleetRecord, withAllShips: boolean): DropdownOption[] {
   const ships = (Array.isArray(fleet.ShipFleetView) ? fleet.ShipFleetView : []).flatMap((link) => {
     const ship = link?.ShipView?.Ship
-    return typeof ship?.Id === 'number' ? [{ text: ship.Name ?? '', value: ship.Id }] : []
+    return isServiceId(ship?.Id) ? [{ text: ship.Name ?? '', value: ship.Id }] : []
   })
   return withAllShips && ships.length > 0 ? [{ text: '所有船舶', value: 0 }, ...ships] : ships
 }
