@@ -6,7 +6,8 @@
 //   npm run test:e2e:hours                       every test, every instant
 //   npm run test:e2e:hours -- e2e/shorePower.spec.ts --workers=4
 //
-// Arguments are passed to Playwright as they are. Ends with the instants that failed, if any.
+// Arguments are passed to Playwright as they are (the reporter defaults to dots). Ends with the
+// instants that failed, if any.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
@@ -46,11 +47,16 @@ mkdirSync(reports, { recursive: true })
 const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
+// The JSON report gives the counts of each run; it goes beside whatever reporter was asked for.
+const args = process.argv.slice(2)
+const asked = args.find((arg) => arg.startsWith('--reporter='))?.slice('--reporter='.length) ?? 'dot'
+const playwrightArgs = ['test', ...args.filter((arg) => !arg.startsWith('--reporter=')), `--reporter=${asked},json`]
+
 const failures = []
 for (const [index, instant] of instants().entries()) {
   console.log(`\n== ${index + 1}/${INSTANTS}: ${instant}`)
   const report = path.join(reports, `${index + 1}.json`)
-  const run = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
+  const run = spawnSync(bin('playwright'), playwrightArgs, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, E2E_NOW: instant, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
