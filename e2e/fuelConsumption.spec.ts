@@ -149,10 +149,15 @@ test.describe('fuel consumption', () => {
     const before = (await start.innerText()).replace('从 ', '')
     await start.click()
     const picker = page.locator('.date-time-picker:visible')
+    // The preset's last day: a later day than the start's, whose hours begin at midnight.
+    await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').last().click()
     await picker.getByRole('button', { name: '下一步' }).click()
-    // The second step shows the hours of the chosen day; the first day of the preset starts at its first hour.
+    // The second step shows the hours of the chosen day, up to now on the last day; a neighbour
+    // of the chosen hour is always in view.
     const hours = picker.locator('.van-picker-column:visible').last()
-    await hours.locator('.van-picker-column__item').nth(1).click()
+    const later = hours.locator('.van-picker-column__item--selected + .van-picker-column__item')
+    const neighbour = (await later.count()) > 0 ? later : hours.locator('.van-picker-column__item:has(+ .van-picker-column__item--selected)')
+    if ((await neighbour.count()) > 0) await neighbour.click()
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(picker).toHaveCount(0)
     const after = (await start.innerText()).replace('从 ', '')
