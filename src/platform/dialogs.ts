@@ -18,9 +18,26 @@ export type ModalResult = 'confirm' | 'cancel'
  */
 let queue: Promise<unknown> = Promise.resolve()
 
+/**
+ * Dialogs in line or on screen, by what they say. Several requests failing together (no
+ * network) ask for the same dialog many times; it is shown once, and every caller gets the
+ * user's answer to it.
+ */
+const inLine = new Map<string, Promise<ModalResult>>()
+
+function sameDialogKey(options: ModalOptions): string {
+  return JSON.stringify([options.title, options.content, options.showCancel ?? false, options.confirmText ?? '', options.cancelText ?? ''])
+}
+
 export function showModalDialog(options: ModalOptions): Promise<ModalResult> {
+  const key = sameDialogKey(options)
+  const waiting = inLine.get(key)
+  if (waiting) return waiting
   const shown = queue.then(() => openDialog(options))
   queue = shown.catch(() => undefined)
+  inLine.set(key, shown)
+  const leaveLine = () => inLine.delete(key)
+  shown.then(leaveLine, leaveLine)
   return shown
 }
 
