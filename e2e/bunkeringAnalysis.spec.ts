@@ -52,7 +52,7 @@ function expectedCards(operations: Operation[]): string[][] {
         `温度:${oneDecimal(batch.TemperatureAvg)} (°C)`,
         `含水量:${oneDecimal(batch.WaterContentPercentAvg)} (%)`,
         `仪表测量总计:${oneDecimal(batch.AccumulateTotalizer)} (kg)`,
-        `加油差异比:${operation.BunkerManualDetail === null ? 0 : operation.DeivationPercentage} (%)`,
+        operation.BunkerManualDetail === null ? '加油差异比:-' : `加油差异比:${operation.DeivationPercentage} (%)`,
       ]
     })
 }

@@ -34,7 +34,7 @@ const fuelLess = (name: string) => name.includes('舵桨') || name.includes('推
 /** The rows of an engine's totals card, blanks left out, as the service's figures give them. */
 function totalsRows(engine: ChartEngine): string[] {
   return [
-    `总油耗(kg/h):${engine.TotalConsumptionKg}`,
+    `总油耗(kg):${engine.TotalConsumptionKg}`,
     `平均油耗(kg/h):${engine.AvgConsRate}`,
     `CO₂(t):${engine.TotalCo2EmissionTons}`,
     `SO₂(t):${engine.TotalSo2EmissionTons}`,

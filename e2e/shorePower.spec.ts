@@ -46,15 +46,16 @@ function displayedMinutes(startUtc: string, endUtc: string): number {
 }
 
 function expectedStatusRows(record: StatusRecord): string[] {
-  const sum = (values: number[]) => {
-    const total = values.reduce((a, b) => a + b, 0)
-    return total === 0 ? '0' : decimals(total, 2)
+  // Voltage and current of a three-phase supply: the mean of the phases.
+  const mean = (values: number[]) => {
+    const average = values.reduce((a, b) => a + b, 0) / values.length
+    return average === 0 ? '0' : decimals(average, 2)
   }
   return [
     `岸电状态 :${record.PowerMeter?.IsConnected === true ? '接通' : '关闭'}`,
     `岸电总消耗 :${decimals(record.PowerTotalizerkWh, 3)} (KW.h)`,
-    `当前岸电电压 :${sum([record.VoltageA, record.VoltageB, record.VoltageC])} (V)`,
-    `当前岸电电流 :${sum([record.CurrentA, record.CurrentB, record.CurrentC])} (A)`,
+    `当前岸电电压 :${mean([record.VoltageA, record.VoltageB, record.VoltageC])} (V)`,
+    `当前岸电电流 :${mean([record.CurrentA, record.CurrentB, record.CurrentC])} (A)`,
     `岸电总接通时间 :${daysHoursMinutes(record.ConnectedDurationMin)}`,
   ]
 }

@@ -131,10 +131,11 @@ test.describe('exhaust gas monitor', () => {
     await expect(screen.locator('.van-empty')).toHaveCount(0)
     await expect(cards(screen).locator('.title-line')).toHaveText('尾气监测')
     await expect(cards(screen).locator('.table-box__row')).toHaveText([
+      `设备:${engine.EngineName}`,
       `总油耗:${decimals(engine.TotalConsumptionKg, 1)} (kg)`,
       `CO₂:${decimals(engine.TotalCo2EmissionTons, 1)} (t)`,
-      `SO₂:${decimals(engine.TotalSo2EmissionTons, 1)} (t)`,
-      `NOx:${decimals(engine.TotalNoxEmissionTons, 1)} (t)`,
+      `SO₂:${decimals(engine.TotalSo2EmissionTons, 3)} (t)`,
+      `NOx:${decimals(engine.TotalNoxEmissionTons, 3)} (t)`,
     ])
 
     await screen.locator('.van-tabbar').getByText('设置').click()
@@ -147,7 +148,7 @@ test.describe('exhaust gas monitor', () => {
     await openFromMenu(page, '尾气监测', 'pages/exhaustGasMonitor/index')
     const screen = exhaustScreen(page)
     await expect(cards(screen)).toHaveCount(1)
-    await expect(cards(screen).locator('.table-box__row')).toHaveText(['总油耗:12,345.7 (kg)', 'CO₂:1.0 (t)', 'SO₂:0.3 (t)', 'NOx:0.5 (t)'])
+    await expect(cards(screen).locator('.table-box__row')).toHaveText(['设备:主机', '总油耗:12,345.7 (kg)', 'CO₂:1.0 (t)', 'SO₂:0.250 (t)', 'NOx:0.500 (t)'])
   })
 
   for (const [label, body] of wrongShapes) {

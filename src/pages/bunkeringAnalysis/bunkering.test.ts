@@ -56,17 +56,17 @@ describe('a bunkering card', () => {
   it.each<[string, BunkeringRecord, string]>([
     ['with a delivery note: the service percentage unformatted', { ...finished, DeivationPercentage: -1.23456 }, '-1.23456 (%)'],
     ['with a note and a deviation of 0', { ...finished, DeivationPercentage: 0 }, '0 (%)'],
-    ['a running operation without a note', running, '0 (%)'],
-    ['no note, whatever percentage comes with it', { ...finished, BunkerManualDetail: null, DeivationPercentage: 7.5 }, '0 (%)'],
-    ['the note field left out', { ...finished, BunkerManualDetail: undefined, DeivationPercentage: 7.5 }, '0 (%)'],
-    ['a note of the wrong shape counts as none', { ...finished, BunkerManualDetail: 'BDN' as unknown as null }, '0 (%)'],
+    ['a running operation without a note', running, '-'],
+    ['no note, whatever percentage comes with it', { ...finished, BunkerManualDetail: null, DeivationPercentage: 7.5 }, '-'],
+    ['the note field left out', { ...finished, BunkerManualDetail: undefined, DeivationPercentage: 7.5 }, '-'],
+    ['a note of the wrong shape counts as none', { ...finished, BunkerManualDetail: 'BDN' as unknown as null }, '-'],
     ['a note without a percentage', { ...finished, DeivationPercentage: null }, ' (%)'],
   ])('deviation %s', (_case, record, expected) => {
     expect(deviationText(record)).toBe(expected)
   })
 
   it('shows a running operation with its status and metered figure so far', () => {
-    expect(rows(running)).toMatchObject({ 状态: '进行中', 加油编号: 'B-2024-018', 开始时间: '2024-12-20 09:00', 加油差异比: '0 (%)' })
+    expect(rows(running)).toMatchObject({ 状态: '进行中', 加油编号: 'B-2024-018', 开始时间: '2024-12-20 09:00', 加油差异比: '-' })
   })
 
   it.each<[string, BunkeringRecord]>([
@@ -76,7 +76,7 @@ describe('a bunkering card', () => {
     ['null and "null" fields', { BunkerBatch: { BatchId: null, StartTimeStamp: 'null', DensityAvg: null, TemperatureAvg: 'abc' }, BunkeringStatusDescCh: '已完成', DurationDescCh: 'null' }],
   ])('leaves the rows of %s empty instead of failing', (_case, record) => {
     const values = rows(record)
-    expect(values).toMatchObject({ 加油编号: '', 开始时间: '', 加油时长: '', 密度: '', 温度: '', 含水量: '', 仪表测量总计: '', 状态: '已完成', 加油差异比: '0 (%)' })
+    expect(values).toMatchObject({ 加油编号: '', 开始时间: '', 加油时长: '', 密度: '', 温度: '', 含水量: '', 仪表测量总计: '', 状态: '已完成', 加油差异比: '-' })
     expect(Object.keys(values)).toHaveLength(10)
   })
 

@@ -71,8 +71,9 @@ function measured(value: unknown, unit: string): string {
  * which reads as 0; with one the service's percentage is shown as it came.
  */
 export function deviationText(record: BunkeringRecord): string {
-  const deviation = isRecord(record.BunkerManualDetail) ? serviceText(record.DeivationPercentage) : 0
-  return `${deviation}${unitObject.percentP}`
+  // Without a manual record nothing was compared: a 0 would claim a perfect match.
+  if (!isRecord(record.BunkerManualDetail)) return '-'
+  return `${serviceText(record.DeivationPercentage)}${unitObject.percentP}`
 }
 
 /** One card of ten rows for an operation. */

@@ -92,12 +92,12 @@ describe('the bunkering screen', () => {
     expect(isEmpty(wrapper)).toBe(false)
   })
 
-  it('shows the running operation without a note at 0 (%) and the finished one with its deviation', async () => {
+  it('shows the running operation without a note at "-" (nothing compared) and the finished one with its deviation', async () => {
     getAll.mockResolvedValue(twoOperations)
     const wrapper = mountPage()
     await flushPromises()
     const deviations = wrapper.findAll('.table-box__card').map((card) => card.findAll('.table-box__value').at(-1)?.text())
-    expect(deviations).toEqual(['0 (%)', '1.25 (%)'])
+    expect(deviations).toEqual(['-', '1.25 (%)'])
   })
 
   it('shows the empty state for an empty period', async () => {

@@ -37,18 +37,30 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** One decimal and the unit; the unit alone when there is no figure. */
-function total(value: unknown, unit: string): string {
+/** The figure with `decimals` and its unit; "-" and the unit when there is no figure. */
+function total(value: unknown, unit: string, decimals = 1): string {
   const figure = readNumber(value)
-  return (figure === undefined ? '' : formatNumber(figure)) + unit
+  return (figure === undefined ? '-' : formatNumber(figure, decimals)) + unit
+}
+
+/**
+ * SO₂ and NOx come in tonnes, but a day's worth is a matter of kilograms: three decimals keep
+ * 31.6 kg of NOx from reading "0.0".
+ */
+const TRACE_GAS_DECIMALS = 3
+
+/** The engine the figures are of; "-" when the reply does not name it. */
+function engineLabel(name: unknown): string {
+  return typeof name === 'string' && name.trim() !== '' && name !== 'null' ? name : '-'
 }
 
 export function emissionRows(engine: EngineEmission, unitObject: UnitLabels = defaultUnits): TableRow[] {
   return [
+    { name: '设备', value: engineLabel(engine.EngineName) },
     { name: '总油耗', value: total(engine.TotalConsumptionKg, unitObject.kilogramP) },
     { name: 'CO₂', value: total(engine.TotalCo2EmissionTons, unitObject.tonsP) },
-    { name: 'SO₂', value: total(engine.TotalSo2EmissionTons, unitObject.tonsP) },
-    { name: 'NOx', value: total(engine.TotalNoxEmissionTons, unitObject.tonsP) },
+    { name: 'SO₂', value: total(engine.TotalSo2EmissionTons, unitObject.tonsP, TRACE_GAS_DECIMALS) },
+    { name: 'NOx', value: total(engine.TotalNoxEmissionTons, unitObject.tonsP, TRACE_GAS_DECIMALS) },
   ]
 }
 

@@ -50,7 +50,7 @@ describe('the exhaust gas screen', () => {
     await flushPromises()
     expect(isLoading()).toBe(false)
     expect(wrapper.findAll('.table-box__card .title-line').map((title) => title.text())).toEqual(['尾气监测'])
-    expect(rows(wrapper)).toEqual(['总油耗:12,345.7 (kg)', 'CO₂:39.5 (t)', 'SO₂:0.3 (t)', 'NOx:1.0 (t)'])
+    expect(rows(wrapper)).toEqual(['设备:左主机', '总油耗:12,345.7 (kg)', 'CO₂:39.5 (t)', 'SO₂:0.250 (t)', 'NOx:0.980 (t)'])
     expect(hasPlaceholder(wrapper)).toBe(false)
   })
 

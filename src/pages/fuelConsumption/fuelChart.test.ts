@@ -83,7 +83,7 @@ describe('the chart of a reply', () => {
     expect(totalsGroup(record('左主机'), unitObject)).toEqual({
       name: '左主机',
       children: [
-        { name: '总油耗 (kg/h)', value: 1234.5 },
+        { name: '总油耗 (kg)', value: 1234.5 },
         { name: '平均油耗 (kg/h)', value: 51.4 },
         { name: 'CO₂ (t)', value: 3.9 },
         { name: 'SO₂ (t)', value: 0.01 },

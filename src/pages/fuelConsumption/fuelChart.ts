@@ -75,7 +75,7 @@ export function totalsGroup(record: FuelChartRecord, units: UnitLabels): TableGr
   return {
     name: engineName(record),
     children: [
-      { name: '总油耗' + units.kilogramH, value: asReceived(record.TotalConsumptionKg) },
+      { name: '总油耗' + units.kilogramP, value: asReceived(record.TotalConsumptionKg) },
       { name: '平均油耗' + units.kilogramH, value: asReceived(record.AvgConsRate) },
       { name: 'CO₂' + units.tonsP, value: asReceived(record.TotalCo2EmissionTons) },
       { name: 'SO₂' + units.tonsP, value: asReceived(record.TotalSo2EmissionTons) },

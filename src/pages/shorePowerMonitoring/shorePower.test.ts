@@ -7,8 +7,8 @@ import {
   connectionGroups,
   displayedMinutes,
   firstStatus,
-  phaseSum,
-  phaseSumText,
+  phaseMean,
+  phaseText,
   statusGroup,
   type PowerMeterReading,
   type PowerMeterStatus,
@@ -54,8 +54,8 @@ describe('the status rows', () => {
     expect(group.children).toEqual([
       { name: '岸电状态 ', value: '接通' },
       { name: '岸电总消耗 ', value: '1,587,278.951 (KW.h)' },
-      { name: '当前岸电电压 ', value: '690.00 (V)' },
-      { name: '当前岸电电流 ', value: '651.80 (A)' },
+      { name: '当前岸电电压 ', value: '230.00 (V)' },
+      { name: '当前岸电电流 ', value: '217.27 (A)' },
       { name: '岸电总接通时间 ', value: '1天1时0分' },
     ])
   })
@@ -71,11 +71,11 @@ describe('the status rows', () => {
   })
 
   it.each<[string, Partial<PowerMeterStatus>, string, string]>([
-    ['the three phases of a connected meter', {}, '690.00 (V)', '651.80 (A)'],
+    ['the three phases of a connected meter: their mean', {}, '230.00 (V)', '217.27 (A)'],
     ['a meter with no load: all phases 0, without decimals', { VoltageA: 0, VoltageB: 0, VoltageC: 0, CurrentA: 0, CurrentB: 0, CurrentC: 0 }, '0 (V)', '0 (A)'],
-    ['a sum above a thousand', { VoltageA: 400, VoltageB: 400, VoltageC: 400.005 }, '1,200.01 (V)', '651.80 (A)'],
-    ['numeric texts', { VoltageA: '230', VoltageB: '230', VoltageC: '230' }, '690.00 (V)', '651.80 (A)'],
-    ['one phase missing: no sum rather than a part of one', { VoltageB: null, CurrentC: undefined }, '', ''],
+    ['a mean above a thousand', { VoltageA: 1200, VoltageB: 1200, VoltageC: 1200.03 }, '1,200.01 (V)', '217.27 (A)'],
+    ['numeric texts', { VoltageA: '230', VoltageB: '231', VoltageC: '232' }, '231.00 (V)', '217.27 (A)'],
+    ['one phase missing: no mean rather than one of two phases', { VoltageB: null, CurrentC: undefined }, '', ''],
     ['one phase not a number', { VoltageA: 'n/a', CurrentA: Number.NaN }, '', ''],
   ])('voltage and current of %s', (_case, extra, voltage, current) => {
     const rows = statusRows(status(extra))
@@ -103,28 +103,36 @@ describe('the status rows', () => {
   })
 })
 
-describe('the phase sums', () => {
+describe('the phase means', () => {
   it.each<[readonly unknown[], number | undefined]>([
-    [[1, 2, 3], 6],
+    [[230.1, 229.9, 230.0], 230],
     [[0, 0, 0], 0],
-    [[1, '2', 3], 6],
-    [[1, 2], 3],
+    [[1, '2', 3], 2],
+    [[1, 2], 1.5],
+    [[], undefined],
     [[1, null, 3], undefined],
     [[1, '', 3], undefined],
     [[1, Number.POSITIVE_INFINITY, 3], undefined],
   ])('of %j is %s', (phases, expected) => {
-    expect(phaseSum(phases)).toBe(expected)
+    const mean = phaseMean(phases)
+    if (expected === undefined) expect(mean).toBeUndefined()
+    else expect(mean).toBeCloseTo(expected, 9)
   })
 
   it.each<[number | undefined, string]>([
     [0, '0'],
     [-0, '0'],
-    [690.0000000001, '690.00'],
+    [230.0000000001, '230.00'],
     [0.001, '0.00'],
     [1234567.891, '1,234,567.89'],
     [undefined, ''],
-  ])('%s reads %s', (sum, expected) => {
-    expect(phaseSumText(sum)).toBe(expected)
+  ])('%s reads %s', (mean, expected) => {
+    expect(phaseText(mean)).toBe(expected)
+  })
+
+  it('gives the supply voltage of three phases near 230 V', () => {
+    const rows = statusRows(status({ VoltageA: 230.1, VoltageB: 229.9, VoltageC: 230.0, CurrentA: 100, CurrentB: 110, CurrentC: 120 }))
+    expect([rows['当前岸电电压 '], rows['当前岸电电流 ']]).toEqual(['230.00 (V)', '110.00 (A)'])
   })
 })
 

@@ -87,34 +87,35 @@ export function firstStatus(objectSet: unknown): PowerMeterStatus | undefined {
 }
 
 /**
- * The sum over the three phases. One phase that is missing or unreadable leaves the sum
- * unknown: a total of two phases would be shown as if it were the ship's whole load.
+ * The mean over the three phases: each phase of a 230/400 V supply carries about 230 V, and
+ * their sum would be no voltage of the supply. One phase that is missing or unreadable leaves
+ * the mean unknown: two phases would be shown as if they were the whole supply.
  */
-export function phaseSum(phases: readonly unknown[]): number | undefined {
+export function phaseMean(phases: readonly unknown[]): number | undefined {
   let sum = 0
   for (const phase of phases) {
     const value = readNumber(phase)
     if (value === undefined) return undefined
     sum += value
   }
-  return sum
+  return phases.length === 0 ? undefined : sum / phases.length
 }
 
-/** A sum of 0 reads "0" (the meter is off); any other sum has two decimals. */
-export function phaseSumText(sum: number | undefined): string {
-  if (sum === undefined) return ''
-  return sum === 0 ? '0' : formatNumber(sum, 2)
+/** A mean of 0 reads "0" (the meter is off); any other mean has two decimals. */
+export function phaseText(mean: number | undefined): string {
+  if (mean === undefined) return ''
+  return mean === 0 ? '0' : formatNumber(mean, 2)
 }
 
 /** The status rows of the meter's first record. */
 export function statusGroup(status: PowerMeterStatus, units: ShorePowerUnits): TableGroup {
-  const voltage = phaseSum([status.VoltageA, status.VoltageB, status.VoltageC])
-  const current = phaseSum([status.CurrentA, status.CurrentB, status.CurrentC])
+  const voltage = phaseMean([status.VoltageA, status.VoltageB, status.VoltageC])
+  const current = phaseMean([status.CurrentA, status.CurrentB, status.CurrentC])
   const children: TableRow[] = [
     { name: '岸电状态 ', value: status.PowerMeter?.IsConnected === true ? '接通' : '关闭' },
     { name: '岸电总消耗 ', value: withUnit(formatNumber(status.PowerTotalizerkWh, 3), units.powerTotaliZer) },
-    { name: '当前岸电电压 ', value: withUnit(phaseSumText(voltage), units.voltage) },
-    { name: '当前岸电电流 ', value: withUnit(phaseSumText(current), units.current) },
+    { name: '当前岸电电压 ', value: withUnit(phaseText(voltage), units.voltage) },
+    { name: '当前岸电电流 ', value: withUnit(phaseText(current), units.current) },
     { name: '岸电总接通时间 ', value: formatMin(readNumber(status.ConnectedDurationMin)) },
   ]
   return { name: STATUS_HEADING, children }

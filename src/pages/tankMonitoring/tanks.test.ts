@@ -68,11 +68,11 @@ describe('the rows of a tank', () => {
     ['zero', 0, '0.00 (°C)'],
     ['below zero', -2.5, '-2.50 (°C)'],
     ['a numeric text', '30.456', '30.46 (°C)'],
-    ['missing', undefined, ' (°C)'],
-    ['null', null, ' (°C)'],
-    ['the text "null"', 'null', ' (°C)'],
-    ['a text without a figure', '未知', ' (°C)'],
-    ['of another type', true, ' (°C)'],
+    ['missing', undefined, '- (°C)'],
+    ['null', null, '- (°C)'],
+    ['the text "null"', 'null', '- (°C)'],
+    ['a text without a figure', '未知', '- (°C)'],
+    ['of another type', true, '- (°C)'],
   ])('show a figure that is %s as %j', (_label, temperature, expected) => {
     expect(rowValues(status({ CurTemperature: temperature as TankStatus['CurTemperature'] }))['舱室温度  ']).toBe(expected)
   })
@@ -83,7 +83,7 @@ describe('the rows of a tank', () => {
     ['not a record', '101'],
   ])('keep their measured figures when the fixed data is %s', (_label, tank) => {
     const values = rowValues(status({ Tank: tank as TankStatus['Tank'] }))
-    expect([values['总舱容 '], values['总载重  '], values['舱室高度  ']]).toEqual([' (m3)', ' (t)', ' (m)'])
+    expect([values['总舱容 '], values['总载重  '], values['舱室高度  ']]).toEqual(['- (m3)', '- (t)', '- (m)'])
     expect([values['密度  '], values['监测舱容  '], values['液位高度 '], values['监测质量 ']]).toEqual([
       '847.40 (kg/m3)',
       '123.46 (m3)',

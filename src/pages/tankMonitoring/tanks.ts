@@ -66,10 +66,10 @@ export function tankHeading(name: unknown, percentage: string): string {
   return tankName === '' ? `${percentage}%` : `${tankName} ${percentage}%`
 }
 
-/** A measured figure with two decimals and its unit; the unit alone when there is no figure. */
+/** A measured figure with two decimals and its unit; "-" and the unit when there is no figure. */
 function measured(value: unknown, unit: string): string {
   const figure = readNumber(value)
-  return (figure === undefined ? '' : formatNumber(figure, 2)) + unit
+  return (figure === undefined ? '-' : formatNumber(figure, 2)) + unit
 }
 
 // The blanks in the keys are deliberate: they stand before the colon the table adds.
