@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, type EffectScope } from 'vue'
+import { mount } from '@vue/test-utils'
+import { defineComponent, effectScope, type EffectScope } from 'vue'
 import type { Reply } from '@/api/request'
 import { deferred } from '@/testing/deferredReply'
 import { getCached, type CachedRecord } from './cache'
-import { useScreenLoad, type LoadingRule } from './screenLoad'
+import { useScreenLoad, type LoadingRule, type ScreenLoad } from './screenLoad'
 
 vi.mock('./cache', () => ({ getCached: vi.fn() }))
 
@@ -155,5 +156,23 @@ describe('leaving the page', () => {
     const send = vi.fn(() => Promise.resolve(reply(1)))
     expect(await load.request('events', send)).toBeUndefined()
     expect(send).not.toHaveBeenCalled()
+  })
+
+  it('drops a late reply once the component that holds the load is unmounted', async () => {
+    const held: { load?: ScreenLoad<'events'> } = {}
+    const screen = mount(
+      defineComponent({
+        setup() {
+          held.load = useScreenLoad<'events'>()
+          return () => null
+        },
+      }),
+    )
+    if (!held.load) throw new Error('no load')
+    const answer = deferred()
+    const pending = held.load.request('events', () => answer.promise)
+    screen.unmount()
+    answer.resolve(reply(1))
+    expect(await pending).toBeUndefined()
   })
 })

@@ -1,4 +1,5 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
+import { latestRequest, type LatestRequest } from '@/utils/latestRequest'
 import { getCached, type CachedRecord } from './cache'
 
 /**
@@ -42,6 +43,10 @@ export interface ScreenLoad<Kind extends string> {
  * a choice the user has left. A page that has been left (unmounted) applies nothing more and
  * sends nothing more.
  *
+ * A load that asks for one thing after another (the ship, then its track) sends the second
+ * under the same kind, with `'offOnFailure'` on the first: the second goes out only once the
+ * first has come back as the newest, so it carries that load on, and a newer load drops both.
+ *
  *   const load = useScreenLoad<'events'>()
  *   const loading = load.loading
  *   onMounted(() => { const cached = load.open(); if (cached) void GetXFun() })
@@ -53,8 +58,7 @@ export interface ScreenLoad<Kind extends string> {
  */
 export function useScreenLoad<Kind extends string = string>(): ScreenLoad<Kind> {
   const loading = ref(false)
-  const newest = new Map<Kind, number>()
-  let sent = 0
+  const kinds = new Map<Kind, LatestRequest>()
   let left = false
 
   onScopeDispose(() => {
@@ -68,11 +72,19 @@ export function useScreenLoad<Kind extends string = string>(): ScreenLoad<Kind> 
     return cached
   }
 
+  function requestsOf(kind: Kind): LatestRequest {
+    let requests = kinds.get(kind)
+    if (!requests) {
+      requests = latestRequest()
+      kinds.set(kind, requests)
+    }
+    return requests
+  }
+
   async function request<T>(kind: Kind, send: () => Promise<T>, rule: LoadingRule = 'off'): Promise<T | undefined> {
     if (left) return undefined
-    const mine = ++sent
-    newest.set(kind, mine)
-    const isCurrent = () => !left && newest.get(kind) === mine
+    const isNewest = requestsOf(kind).begin()
+    const isCurrent = () => !left && isNewest()
     let reply: T
     try {
       reply = await send()
@@ -86,19 +98,9 @@ export function useScreenLoad<Kind extends string = string>(): ScreenLoad<Kind> 
   }
 
   function drop(kind: Kind): void {
-    newest.set(kind, ++sent)
+    requestsOf(kind).begin()
   }
 
   return { loading, open, request, drop }
 }
 
-/**
- * The opening of `useScreenLoad` for a screen that still keeps its own flag: the flag goes on
- * and the device cache is read; an unusable cache turns the flag off and returns nothing.
- */
-export function openScreenLoad(loading: Ref<boolean>): CachedRecord | undefined {
-  loading.value = true
-  const cached = getCached()
-  if (!cached) loading.value = false
-  return cached
-}
