@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { GetEngineSummary, GetUniqueListByShipId } from '@/api/engine'
 import type { Reply } from '@/api/request'
 import { getCached } from '@/helper/cache'
@@ -111,4 +111,25 @@ describe('the fuel consumption table', () => {
     expect(wrapper.find('.fuel-table__empty').exists()).toBe(true)
     expect(isLoading()).toBe(false)
   })
+  it('creates the dials anew for every reply, also when the engines are the same', async () => {
+    // A dial reads its inputs only when it is created, so each reply must bring dials of its own.
+    const createdWith: unknown[] = []
+    const dial = defineComponent({
+      props: { opts: { type: Object, required: true }, chartData: { type: Object, required: true } },
+      setup(props) {
+        createdWith.push(props.chartData)
+        return () => h('i', { class: 'dial' })
+      },
+    })
+    summary.mockResolvedValueOnce(reply(engine('左主机')))
+    const wrapper = mount(fuelConsumptionTable, { attachTo: document.body, global: { stubs: { chartsGaugeBox: dial } } })
+    await flushPromises()
+    expect(createdWith).toHaveLength(2)
+    summary.mockResolvedValueOnce(reply({ ...engine('左主机'), EngineRpm: { LastValue: 900 } }))
+    chooseType(wrapper, 5)
+    await flushPromises()
+    expect(createdWith).toHaveLength(4)
+    expect(wrapper.findAll('.dial')).toHaveLength(2)
+  })
 })
+
