@@ -45,6 +45,16 @@ export function startDemoService(env: Record<string, string> = {}): Promise<Demo
   })
 }
 
+/** Runs `run` against a demo service of its own, started with `env`, and stops it afterwards. */
+export async function withDemoService<T>(env: Record<string, string>, run: (service: DemoService) => Promise<T>): Promise<T> {
+  const service = await startDemoService(env)
+  try {
+    return await run(service)
+  } finally {
+    await service.stop()
+  }
+}
+
 function stopChild(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
     if (child.exitCode !== null) return resolve()
