@@ -30,10 +30,7 @@ async function main(): Promise<void> {
     }
 
     await runFleetDashboardBench(browser, service.url)
-    await runMemoryBench(browser, service.url, [
-      { title: '船队管理', route: 'pages/fleetDashboard/index' },
-      { title: '用户资料', route: 'pages/userInfo/index' },
-    ])
+    await runMemoryBench(browser, service.url)
   } finally {
     await browser.close()
     await service.stop()
