@@ -1,8 +1,7 @@
 import { chromium, type Browser } from '@playwright/test'
 import { pathToFileURL } from 'node:url'
 import { chromiumPath } from '../e2e/chromium'
-import { E2E_NOW_MS } from '../e2e/clock'
-import { startDemoService } from '../e2e/demoService'
+import { startPresentDemoService } from './demoWorld'
 import { phoneContext, signIn } from './fleetDashboard'
 
 const ROUNDS = Number(process.env.MEMORY_ROUNDS ?? 20)
@@ -50,9 +49,6 @@ export async function runMemoryBench(browser: Browser, baseUrl: string, screens:
   for (const screen of screens) {
     const context = await phoneContext(browser)
     const page = await context.newPage()
-    // The demo service's world stands at one instant; the phone's clock starts there too, so
-    // the screens ask for periods the world has data for and draw full charts and tracks.
-    await page.clock.install({ time: E2E_NOW_MS })
     const cdp = await context.newCDPSession(page)
     const measure = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
@@ -96,7 +92,7 @@ export async function runMemoryBench(browser: Browser, baseUrl: string, screens:
 
 /** `tsx bench/memory.ts`: this part alone, against a demo service of its own. */
 async function main(): Promise<void> {
-  const service = await startDemoService()
+  const service = await startPresentDemoService()
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     await runMemoryBench(browser, service.url)
