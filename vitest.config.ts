@@ -30,6 +30,14 @@ export default defineConfig({
           testTimeout: 30000,
         },
       },
+      {
+        test: {
+          name: 'build',
+          include: ['build/**/*.test.ts'],
+          environment: 'node',
+          restoreMocks: true,
+        },
+      },
     ],
   },
 })

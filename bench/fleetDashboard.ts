@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { startDemoService } from '../e2e/demoService'
+import { startPresentDemoService } from './demoWorld'
 import { kib } from './pageWeight'
 
 /**
@@ -46,7 +46,7 @@ export async function runFleetDashboardBench(browser: Browser, baseUrl: string):
   console.log(`  on top of the login page (menu + screen): JavaScript ${kib(weight.afterLogin.scriptGzip)} gzip, CSS ${kib(weight.afterLogin.styleGzip)} gzip`)
 
   const cards: CardTiming[] = [await measureCards(browser, baseUrl)]
-  const bigFleet = await startDemoService({ DEMO_SHIPS: '200' })
+  const bigFleet = await startPresentDemoService({ DEMO_SHIPS: '200' })
   try {
     cards.push(await measureCards(browser, bigFleet.url))
   } finally {

@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { chromiumPath } from '../e2e/chromium'
-import { startDemoService } from '../e2e/demoService'
+import { startPresentDemoService } from './demoWorld'
 import { runFleetDashboardBench } from './fleetDashboard'
 import { runMemoryBench } from './memory'
 import { kib, measurePageWeight } from './pageWeight'
@@ -12,7 +12,7 @@ import { serveStaticCopy } from './staticFloor'
 /** Performance figures of the app and the demo service; never part of the test run. */
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const service = await startDemoService()
+  const service = await startPresentDemoService()
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     const login = await measurePageWeight(browser, service.url)
@@ -30,10 +30,7 @@ async function main(): Promise<void> {
     }
 
     await runFleetDashboardBench(browser, service.url)
-    await runMemoryBench(browser, service.url, [
-      { title: '船队管理', route: 'pages/fleetDashboard/index' },
-      { title: '用户资料', route: 'pages/userInfo/index' },
-    ])
+    await runMemoryBench(browser, service.url)
   } finally {
     await browser.close()
     await service.stop()

@@ -1,8 +1,34 @@
-import type { Browser } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
+import { pathToFileURL } from 'node:url'
+import { chromiumPath } from '../e2e/chromium'
+import { startPresentDemoService } from './demoWorld'
 import { phoneContext, signIn } from './fleetDashboard'
 
 const ROUNDS = Number(process.env.MEMORY_ROUNDS ?? 20)
 const MENU = '[data-page="pages/index/menu"]'
+
+export interface MemoryScreen {
+  /** The menu entry that opens the screen. */
+  title: string
+  route: string
+  /** The tab that holds the screen's chart or map, when it is not the first one. */
+  tab?: string
+  /** What shows that the chart or map was drawn, inside the screen. */
+  drawn?: string
+}
+
+/**
+ * The screens measured: two of lists and cells, and the four whose charts (ECharts) and maps
+ * (Leaflet) own canvases, layers and resize listeners that must all go when the page is popped.
+ */
+export const MEMORY_SCREENS: MemoryScreen[] = [
+  { title: '船队管理', route: 'pages/fleetDashboard/index' },
+  { title: '用户资料', route: 'pages/userInfo/index' },
+  { title: '单船管理', route: 'pages/shipOverview/index', tab: 'AIS', drawn: '.leaflet-container .leaflet-tile-loaded' },
+  { title: '单船轨迹', route: 'pages/singleShipTrack/index', drawn: '.leaflet-container .leaflet-tile-loaded' },
+  { title: '驾驶监测', route: 'pages/bridgeLiveMonitoring/index', tab: '驾驶监测', drawn: '.charts-gauge-box canvas' },
+  { title: '油耗管理', route: 'pages/fuelConsumption/index', tab: '图表分析', drawn: '.line-chart canvas' },
+]
 
 export interface MemoryFigures {
   screen: string
@@ -17,7 +43,7 @@ export interface MemoryFigures {
  * after it is popped (a chart, a map, a listener, a timer) shows as heap or DOM nodes that grow
  * with the rounds. Figures are taken after a forced garbage collection.
  */
-export async function runMemoryBench(browser: Browser, baseUrl: string, screens: { title: string; route: string }[]): Promise<MemoryFigures[]> {
+export async function runMemoryBench(browser: Browser, baseUrl: string, screens: readonly MemoryScreen[] = MEMORY_SCREENS): Promise<MemoryFigures[]> {
   console.log(`\n# Memory after opening and leaving each screen ${ROUNDS} times (after garbage collection)`)
   const figures: MemoryFigures[] = []
   for (const screen of screens) {
@@ -31,12 +57,15 @@ export async function runMemoryBench(browser: Browser, baseUrl: string, screens:
       return { heap: usedSize / 1024 / 1024, nodes }
     }
     await signIn(page, baseUrl)
+    const shown = page.locator(`[data-page="${screen.route}"]`)
     const openAndLeave = async () => {
       await page.locator(MENU).getByText(screen.title, { exact: true }).click()
-      await page.locator(`[data-page="${screen.route}"]`).waitFor()
+      await shown.waitFor()
+      if (screen.tab) await shown.getByRole('tab', { name: screen.tab, exact: true }).click()
+      if (screen.drawn) await shown.locator(screen.drawn).first().waitFor()
       await page.waitForLoadState('networkidle')
       await page.goBack()
-      await page.locator(`[data-page="${screen.route}"]`).waitFor({ state: 'detached' })
+      await shown.waitFor({ state: 'detached' })
       await page.locator(MENU).locator('.van-grid-item').first().waitFor()
       await page.waitForLoadState('networkidle')
     }
@@ -59,4 +88,23 @@ export async function runMemoryBench(browser: Browser, baseUrl: string, screens:
     )
   }
   return figures
+}
+
+/** `tsx bench/memory.ts`: this part alone, against a demo service of its own. */
+async function main(): Promise<void> {
+  const service = await startPresentDemoService()
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    await runMemoryBench(browser, service.url)
+  } finally {
+    await browser.close()
+    await service.stop()
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error)
+    process.exitCode = 1
+  })
 }

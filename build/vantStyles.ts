@@ -55,21 +55,45 @@ export function vantStyles(): Plugin {
 }
 
 /**
- * Vant's icon font comes inline in its style sheet, as a 25 KB data URL that every first load
- * has to parse before it can paint, and with a second source on a public CDN. The font moves to
- * a file of its own, which the browser fetches beside the page once a glyph is drawn, and the
- * CDN source goes: the app loads nothing from other hosts.
+ * A text rewrite of one of Vant's style sheets. The sheets are Vant's, not ours: when an upgrade
+ * changes the text a rewrite looks for, the rewrite would quietly do nothing and the build would
+ * ship what it was meant to remove. So a pattern that finds nothing stops the build instead.
  */
-export function vantOfflineIcons(): Plugin {
-  const cacheDir = path.resolve('node_modules/.cache/kavrosa')
-  return {
-    name: 'kavrosa-vant-offline-icons',
-    enforce: 'pre',
-    transform(code, id) {
-      const file = id.split('?')[0]
-      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(file)) return null
-      let css = code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, '')
-      css = css.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_, base64: string) => {
+export interface StyleRewrite {
+  /** What the rewrite does, as the build error names it. */
+  name: string
+  pattern: RegExp
+  replace: (match: string, ...groups: string[]) => string
+}
+
+/** Applies the rewrite to a sheet; throws, naming the rewrite and the file, when nothing matches. */
+export function applyStyleRewrite(css: string, file: string, rewrite: StyleRewrite): string {
+  if (css.search(rewrite.pattern) === -1) {
+    throw new Error(
+      `Vant style rewrite "${rewrite.name}" no longer matches ${file}: the UI kit's sheet has changed, ` +
+        'so build/vantStyles.ts must follow it before the build can go on.',
+    )
+  }
+  return css.replace(rewrite.pattern, rewrite.replace)
+}
+
+const ICON_SHEET = /vant[\\/]es[\\/]icon[\\/]index\.css$/
+
+/**
+ * The rewrites of the icon sheet: the font's source on a public CDN goes, and the inline font
+ * becomes a file of its own, written once per font into cacheDir and named by its digest.
+ */
+export function iconFontRewrites(file: string, cacheDir: string): StyleRewrite[] {
+  return [
+    {
+      name: 'drop the CDN source of the icon font',
+      pattern: /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g,
+      replace: () => '',
+    },
+    {
+      name: 'move the inline icon font to a file',
+      pattern: /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/,
+      replace: (_, base64) => {
         const bytes = Buffer.from(base64, 'base64')
         const fontFile = path.join(cacheDir, `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.woff2`)
         if (!existsSync(fontFile)) {
@@ -77,7 +101,25 @@ export function vantOfflineIcons(): Plugin {
           writeFileSync(fontFile, bytes)
         }
         return `url("${path.relative(path.dirname(file), fontFile).split(path.sep).join('/')}")`
-      })
+      },
+    },
+  ]
+}
+
+/**
+ * Vant's icon font comes inline in its style sheet, as a 25 KB data URL that every first load
+ * has to parse before it can paint, and with a second source on a public CDN. The font moves to
+ * a file of its own, which the browser fetches beside the page once a glyph is drawn, and the
+ * CDN source goes: the app loads nothing from other hosts.
+ */
+export function vantOfflineIcons(cacheDir = path.resolve('node_modules/.cache/kavrosa')): Plugin {
+  return {
+    name: 'kavrosa-vant-offline-icons',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!ICON_SHEET.test(file)) return null
+      const css = iconFontRewrites(file, cacheDir).reduce((sheet, rewrite) => applyStyleRewrite(sheet, file, rewrite), code)
       return { code: css, map: null }
     },
   }

@@ -23,6 +23,19 @@ export async function expectTop(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-page', route)
 }
 
+/** The user page on the stack. */
+export function userPage(page: Page) {
+  return page.locator('[data-page="pages/userInfo/index"]').last()
+}
+
+/** Signs in and opens "用户资料" from the menu. */
+export async function openUserInfo(page: Page, email = 'demo@kavrosa.test', options: { password?: string } = {}) {
+  await signIn(page, email, options)
+  await expectTop(page, 'pages/index/menu')
+  await topPage(page).locator('.van-grid-item').filter({ hasText: '用户资料' }).click()
+  await expectTop(page, 'pages/userInfo/index')
+}
+
 /** Every value of the device storage, for checks that nothing holds a secret. */
 export function storageDump(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }))

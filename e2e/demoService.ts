@@ -20,6 +20,11 @@ export function startDemoService(env: Record<string, string> = {}): Promise<Demo
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_SEED: 'e2e', DEMO_NOW: E2E_NOW_ISO, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  // A test that times out never reaches its own stop: the service ends with the process that
+  // started it instead of living on without an owner. tsx passes the signal on to the server.
+  const stopOnExit = () => child.kill('SIGTERM')
+  process.once('exit', stopOnExit)
+  child.once('exit', () => process.off('exit', stopOnExit))
   return new Promise((resolve, reject) => {
     let output = ''
     const timer = setTimeout(() => fail(new Error(`demo service did not start:\n${output}`)), 120_000)
@@ -43,6 +48,16 @@ export function startDemoService(env: Record<string, string> = {}): Promise<Demo
     })
     child.once('exit', (code) => fail(new Error(`demo service exited with ${code}:\n${output}`)))
   })
+}
+
+/** Runs `run` against a demo service of its own, started with `env`, and stops it afterwards. */
+export async function withDemoService<T>(env: Record<string, string>, run: (service: DemoService) => Promise<T>): Promise<T> {
+  const service = await startDemoService(env)
+  try {
+    return await run(service)
+  } finally {
+    await service.stop()
+  }
 }
 
 function stopChild(child: ChildProcess): Promise<void> {

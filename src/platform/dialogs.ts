@@ -1,5 +1,6 @@
 import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
+import './dialogs.css'
 
 export interface ModalOptions {
   title: string

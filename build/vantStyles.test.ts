@@ -1,0 +1,70 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { applyStyleRewrite, vantOfflineIcons, type StyleRewrite } from './vantStyles'
+
+const shout: StyleRewrite = { name: 'shout the colour', pattern: /color:\s*(\w+)/g, replace: (_, colour) => `color: ${colour.toUpperCase()}` }
+
+describe('applyStyleRewrite', () => {
+  it.each([
+    ['one match', '.a{color: red}', '.a{color: RED}'],
+    ['every match of a global pattern', '.a{color: red}.b{color:blue}', '.a{color: RED}.b{color: BLUE}'],
+  ])('rewrites %s', (_, css, expected) => {
+    expect(applyStyleRewrite(css, 'sheet.css', shout)).toBe(expected)
+  })
+
+  it('stops with the name of the rewrite and of the file when the pattern is absent', () => {
+    expect(() => applyStyleRewrite('.a{background: red}', 'vant/es/x/index.css', shout)).toThrow(
+      /rewrite "shout the colour" no longer matches vant\/es\/x\/index\.css/,
+    )
+  })
+})
+
+/** The transform as the build calls it, for one file. */
+function transformWith(cacheDir: string, code: string, id: string): { code: string } | null {
+  const plugin = vantOfflineIcons(cacheDir)
+  const transform = plugin.transform as (code: string, id: string) => { code: string } | null
+  return transform.call({}, code, id)
+}
+
+describe('vantOfflineIcons', () => {
+  const require = createRequire(import.meta.url)
+  const iconSheet = path.join(path.dirname(require.resolve('vant/package.json')), 'es', 'icon', 'index.css')
+  const font = 'd09GMgABAAAAAAA='
+  const sheet = `@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,${font}) format("woff2"),url(//cdn.example/font.woff?t=1) format("woff")}`
+  let cacheDir = ''
+  afterEach(() => rmSync(cacheDir, { recursive: true, force: true }))
+
+  it('moves the inline font to a file and drops the CDN source', () => {
+    cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
+    const result = transformWith(cacheDir, sheet, '/app/node_modules/vant/es/icon/index.css?used')
+    expect(result?.code).not.toMatch(/data:|\/\/cdn\.example/)
+    const fontUrl = /url\("([^"]+\.woff2)"\) format\("woff2"\)\}$/.exec(result?.code ?? '')?.[1] ?? ''
+    const fontFile = path.resolve('/app/node_modules/vant/es/icon', fontUrl)
+    expect(readFileSync(fontFile)).toEqual(Buffer.from(font, 'base64'))
+  })
+
+  it.each([
+    ['the CDN source', sheet.replace(/,url\(\/\/[^)]*\) format\("woff"\)/, ''), 'drop the CDN source of the icon font'],
+    ['the inline font', sheet.replace(/data:font\/woff2;charset=utf-8;base64,/, 'icons/'), 'move the inline icon font to a file'],
+  ])('fails the build when the sheet no longer has %s', (_, changed, rewrite) => {
+    cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
+    expect(() => transformWith(cacheDir, changed, '/app/node_modules/vant/es/icon/index.css')).toThrow(
+      `Vant style rewrite "${rewrite}" no longer matches /app/node_modules/vant/es/icon/index.css`,
+    )
+  })
+
+  it('finds what it rewrites in the installed Vant', () => {
+    cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
+    const result = transformWith(cacheDir, readFileSync(iconSheet, 'utf8'), iconSheet)
+    expect(result?.code).not.toMatch(/url\((data:|(https?:)?\/\/)/)
+  })
+
+  it('leaves every other file alone', () => {
+    cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
+    expect(transformWith(cacheDir, sheet, '/app/node_modules/vant/es/button/index.css')).toBeNull()
+    expect(readdirSync(cacheDir)).toEqual([])
+  })
+})
