@@ -269,8 +269,8 @@ describe('versionFun', () => {
       'installed 124.wgt',
       'install 125.wgt',
       'installed 125.wgt',
-      'hide loading',
       'dialog 更新完成',
+      'hide loading',
       'restart',
     ])
   })

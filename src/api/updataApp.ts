@@ -77,11 +77,11 @@ export async function versionFun(): Promise<void> {
   showLoading('软件升级中')
   const result = await installIncrementalPackages(plan.codes, latest.sha256)
   // "更新完成" is only said once every install has ended well; the restart waits for the user
-  // to read it, and is the one restart after the last install. The loading layer blocks taps,
-  // so it goes before the dialog that must be confirmed.
+  // to read it, and is the one restart after the last install. The loading layer stays until
+  // the dialog is confirmed (dialogs take taps over it).
   const updated = result === 'updated'
-  hideLoading()
   await showModal('提示', updated ? '更新完成' : UPDATE_FAILED_TEXT)
+  hideLoading()
   if (updated) runtime().restart()
 }
 
