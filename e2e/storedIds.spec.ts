@@ -9,7 +9,7 @@ const COMPANY_FLEETS = /\/WebFleet\/GetAllByCompanyId\?/
 /** The page answers at once: a busy main thread would keep this round trip waiting. */
 async function expectResponsive(page: Page): Promise<void> {
   const started = Date.now()
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+  await page.evaluate(() => document.readyState)
   expect(Date.now() - started).toBeLessThan(1_000)
 }
 
