@@ -1,4 +1,4 @@
-import { serviceText } from '@/utils/serviceText'
+import { isFiniteNumber, isObject, serviceText } from '@/utils/outsideData'
 
 /**
  * The choices of the engine type selector: "全部" and the engine types fitted on the ship,
@@ -38,9 +38,9 @@ export function isHiddenEngineName(name: string, alarmType = false): boolean {
 export function engineTypeOptions(objectSet: unknown, alarmType: boolean): EngineTypeOption[] {
   const records: unknown[] = Array.isArray(objectSet) ? objectSet : []
   const types = records.flatMap((record): EngineTypeOption[] => {
-    if (typeof record !== 'object' || record === null) return []
+    if (!isObject(record)) return []
     const { NameCh, TypeSystemCodeId } = record as EngineTypeRecord
-    if (typeof TypeSystemCodeId !== 'number' || !Number.isFinite(TypeSystemCodeId)) return []
+    if (!isFiniteNumber(TypeSystemCodeId)) return []
     return [{ text: serviceText(NameCh), value: TypeSystemCodeId }]
   })
   return [{ ...ALL_ENGINE_TYPES }, ...types].filter((option) => !isHiddenEngineName(option.text, alarmType))

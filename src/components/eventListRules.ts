@@ -5,7 +5,7 @@ import { parseTimeZoneToDisplay } from '@/utils/format'
 import type { QueryPeriod } from '@/utils/period'
 import { sanitizeDescription } from './eventDescription'
 import { DEFAULT_PERIOD_HOURS } from './eventTypeOptions'
-import { serviceText } from '@/utils/serviceText'
+import { isFiniteNumber, isRecord, serviceText } from '@/utils/outsideData'
 import type { TableRow } from './tableTypes'
 
 /**
@@ -124,10 +124,6 @@ export interface EventPageView {
   total: number
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export function positionText(position: unknown): string {
   if (!isRecord(position)) return ''
   const latitude = serviceText(position.Wgs84Latitude)
@@ -158,7 +154,7 @@ function eventsOf(mode: EventListMode, objectSet: unknown): unknown[] {
  */
 export function eventPage(mode: EventListMode, reply: unknown): EventPageView {
   const size = isRecord(reply) ? reply.ActualDataSize : undefined
-  const total = typeof size === 'number' && Number.isFinite(size) && size > 0 ? Math.floor(size) : 0
+  const total = isFiniteNumber(size) && size > 0 ? Math.floor(size) : 0
   const cards = eventsOf(mode, objectSetIfPresent(reply)).filter(isRecord).map(eventCard)
   return { cards, total }
 }

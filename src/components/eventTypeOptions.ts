@@ -1,4 +1,4 @@
-import { serviceText } from '@/utils/serviceText'
+import { isFiniteNumber, isObject, serviceText } from '@/utils/outsideData'
 
 /**
  * The choices of the event filter bar: the event categories from the service's code table and
@@ -40,9 +40,9 @@ export interface SystemCode {
 export function categoryOptions(objectSet: unknown): FilterOption[] {
   const codes: unknown[] = Array.isArray(objectSet) ? objectSet : []
   const options = codes.flatMap((code): FilterOption[] => {
-    if (typeof code !== 'object' || code === null) return []
+    if (!isObject(code)) return []
     const { TypeSystemCodeId, NameCh } = code as SystemCode
-    if (typeof TypeSystemCodeId !== 'number' || !Number.isFinite(TypeSystemCodeId)) return []
+    if (!isFiniteNumber(TypeSystemCodeId)) return []
     return [{ text: serviceText(NameCh), value: TypeSystemCodeId }]
   })
   return [{ ...ALL_CATEGORIES }, ...options]

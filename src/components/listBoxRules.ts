@@ -1,5 +1,5 @@
 import { parseTimeZoneToDisplay } from '@/utils/format'
-import { serviceText } from '@/utils/serviceText'
+import { isFiniteNumber, isRecord, serviceText } from '@/utils/outsideData'
 
 /** What the ship picker of the fleet list makes of the fleet and ship replies. */
 
@@ -69,17 +69,9 @@ export interface FleetSummary {
   ShipSummaryListing?: ShipSummary[] | null
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The records of a reply list; anything else in it (null, a number) is not a record and is skipped. */
 function records<T extends object>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
-}
-
-function isShipId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value)
 }
 
 /**
@@ -89,7 +81,7 @@ function isShipId(value: unknown): value is number {
 export function fleetOptions(objectSet: unknown, leading: readonly FleetOption[] = []): FleetOption[] {
   const fleets = records<UserFleet>(objectSet).flatMap((record) => {
     const fleet = record.Fleet
-    return isRecord(fleet) && isShipId(fleet.Id) ? [{ value: fleet.Id, label: serviceText(fleet.Name) }] : []
+    return isRecord(fleet) && isFiniteNumber(fleet.Id) ? [{ value: fleet.Id, label: serviceText(fleet.Name) }] : []
   })
   return [...leading, ...fleets]
 }
@@ -117,7 +109,7 @@ function entry(id: number, imo: unknown, name: unknown, lastReport: unknown, eng
  */
 export function activeShipEntries(objectSet: unknown): ShipEntry[] {
   return records<ActiveShip>(objectSet).flatMap((ship) =>
-    isShipId(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, ship.DateTimeLastReport, alarmText(ship.AlarmOn))] : [],
+    isFiniteNumber(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, ship.DateTimeLastReport, alarmText(ship.AlarmOn))] : [],
   )
 }
 
@@ -139,7 +131,7 @@ export function summaryShipEntries(objectSet: unknown): ShipEntry[] {
   const listing = isRecord(objectSet) ? objectSet.ShipSummaryListing : undefined
   return records<ShipSummary>(listing).flatMap((summary) => {
     const ship: NonNullable<ShipSummary['Ship']> = isRecord(summary.Ship) ? summary.Ship : {}
-    return isShipId(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, summary.LastConnection, summaryEngineValue(summary))] : []
+    return isFiniteNumber(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, summary.LastConnection, summaryEngineValue(summary))] : []
   })
 }
 

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import type { Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { showModalDialog } from '@/platform/dialogs'
+import { finiteNumber, readPlainNumber } from './outsideData'
 
 dayjs.extend(utc)
 
@@ -101,14 +102,6 @@ export function isBefore(first: MaybeTime, second: MaybeTime): boolean {
   return formatDate(first).isBefore(formatDate(second))
 }
 
-/** A finite number from a number or a numeric text; nothing for anything else. */
-function readNumber(value: number | string | null | undefined): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const parsed = Number(value)
-  return Number.isFinite(parsed) ? parsed : undefined
-}
-
 const MINUTES_PER_HOUR = 60
 const MINUTES_PER_DAY = 24 * MINUTES_PER_HOUR
 
@@ -117,7 +110,7 @@ const MINUTES_PER_DAY = 24 * MINUTES_PER_HOUR
  * A duration that is not a number gives "". Some callers pass a second argument; it has no effect.
  */
 export function formatMin(minutes: number | string | null | undefined, ..._ignored: unknown[]): string {
-  const total = readNumber(minutes)
+  const total = readPlainNumber(minutes)
   if (total === undefined) return ''
   const whole = Math.floor(Math.abs(total))
   const days = Math.floor(whole / MINUTES_PER_DAY)
@@ -135,7 +128,7 @@ function decimalsFor(requested: number | undefined): number {
 
 /** Texts from the service may carry separators or a unit; only the digits, "." and "-" count. */
 function readFormattedNumber(value: number | string | null | undefined): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'number') return finiteNumber(value)
   if (typeof value !== 'string') return undefined
   const cleaned = value.replace(/[^\d.-]/g, '')
   if (!/\d/.test(cleaned)) return undefined

@@ -1,5 +1,5 @@
 import { jsonToObj } from './format'
-import { readNumber } from './numbers'
+import { readNumber, serviceText } from './outsideData'
 
 /**
  * Every dial of the app is a copy of one preset: the screens fill in the reading (title), the
@@ -199,8 +199,8 @@ export function pointerFraction(reading: GaugeReading): number | null {
 /** The reading as text: the screen's display text where it gives one, else the number written out. */
 export function readingText(reading: GaugeReading): string {
   const display = reading.display
-  if (typeof display === 'number' && Number.isFinite(display)) return String(display)
-  if (typeof display === 'string' && display !== '' && display !== 'null' && display !== 'undefined') return display
+  const shown = serviceText(display)
+  if (shown !== '') return shown
   const number = readNumber(reading.reading)
   return number === undefined ? MISSING_READING : String(number)
 }

@@ -2,8 +2,7 @@ import type { TableGroup, TableRow } from '@/components/tableTypes'
 import type { TripPeriod } from '@/components/tripPeriod'
 import { formatDates, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
 import { dataListFormat, type NamedGaugeItem } from '@/utils/gauge'
-import { readNumber } from '@/utils/numbers'
-import { serviceText } from '@/utils/serviceText'
+import { isRecord, readNumber, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 
 /**
@@ -69,10 +68,6 @@ export interface MainEngineRecord {
 export interface DutyOfficer {
   DutyOfficerName: string
   TypeOperationDescCh: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A payload that is a record, or nothing. */

@@ -1,6 +1,6 @@
 import { asRecord, type SensorRecord } from '@/components/navigationGauges'
 import { eomDataListFormat, type TypedGaugeItem } from '@/utils/gauge'
-import { readNumber } from '@/utils/numbers'
+import { readNumber } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 import type { StepGroup } from '@/components/stepsBoxRules'
 

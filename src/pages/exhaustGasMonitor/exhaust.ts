@@ -1,6 +1,6 @@
 import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatNumber } from '@/utils/format'
-import { readNumber } from '@/utils/numbers'
+import { isRecord, readNumber } from '@/utils/outsideData'
 import { unitObject as defaultUnits } from '@/utils/units'
 
 type UnitLabels = typeof defaultUnits
@@ -32,10 +32,6 @@ export const MAIN_ENGINE_TYPE = 1
 export const ALL_SAMPLES = 0
 /** The screen looks back one day from the moment it opens. */
 export const LOOK_BACK_HOURS = 24
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** One decimal and the unit; the unit alone when there is no figure. */
 function total(value: unknown, unit: string): string {

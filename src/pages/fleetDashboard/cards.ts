@@ -1,5 +1,5 @@
 import type { TableRow } from '@/components/tableTypes'
-import { serviceText } from '@/utils/serviceText'
+import { finiteNumber, isRecord, serviceText } from '@/utils/outsideData'
 import { imageUrl } from '@/config'
 import { formatNumber, parseTimeZoneToDisplay, praseStrEmpty } from '@/utils/format'
 import { unitObject } from '@/utils/units'
@@ -62,13 +62,9 @@ export interface TotalsCard {
   value: string | number
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A figure to add up; anything that is not a finite number adds nothing. */
 function amount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+  return finiteNumber(value) ?? 0
 }
 
 /** The consumption entries of a fuel summary payload; an unreadable payload has none. */

@@ -1,4 +1,5 @@
 import type { LoginRecord } from './login'
+import { isObject } from '@/utils/outsideData'
 
 export interface Option {
   value: number
@@ -25,5 +26,5 @@ export function fleetOptions(fleets: unknown): Option[] {
 
 /** The login records handed over by the login page, or none when nothing usable is stored. */
 export function storedLoginRecords(stored: unknown): LoginRecord[] {
-  return Array.isArray(stored) ? stored.filter((record) => typeof record === 'object' && record !== null) : []
+  return Array.isArray(stored) ? (stored.filter(isObject) as LoginRecord[]) : []
 }

@@ -1,3 +1,5 @@
+import { isObject } from '@/utils/outsideData'
+
 /** One record of the login reply: one per company in which the user holds an account. */
 export interface LoginRecord {
   RefUserCompany?: { CompanyId?: number; UserId?: number; TypeAccountStatusId?: number }
@@ -29,7 +31,7 @@ export function loginOutcome(resultSets: unknown): LoginOutcome {
   }
   const first: unknown = Array.isArray(resultSets) ? resultSets[0] : undefined
   const objectSet = (first as { ObjectSet?: unknown } | undefined)?.ObjectSet
-  const records = Array.isArray(objectSet) ? (objectSet.filter(isRecord) as LoginRecord[]) : []
+  const records = Array.isArray(objectSet) ? (objectSet.filter(isObject) as LoginRecord[]) : []
   if (records.length === 0) return { kind: 'refused', message: loginMessages.noCompany }
   // One disabled company account blocks the whole login.
   if (records.some((record) => record.RefUserCompany?.TypeAccountStatusId === DISABLED_ACCOUNT)) {
@@ -40,8 +42,4 @@ export function loginOutcome(resultSets: unknown): LoginOutcome {
     return { kind: 'oneCompany', companyId: record.RefUserCompany?.CompanyId, userId: record.RefUser?.Id }
   }
   return { kind: 'severalCompanies', records }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
 }

@@ -1,4 +1,5 @@
 import { iconUrl } from '@/config'
+import { isObject } from '@/utils/outsideData'
 
 export interface MenuEntry {
   title: string
@@ -60,7 +61,7 @@ export function menuPages(entries: readonly MenuEntry[], perPage = 9): MenuEntry
 }
 
 export function fleetRecords(objectSet: unknown): FleetRecord[] {
-  return Array.isArray(objectSet) ? objectSet.filter((fleet) => typeof fleet === 'object' && fleet !== null) : []
+  return Array.isArray(objectSet) ? (objectSet.filter(isObject) as FleetRecord[]) : []
 }
 
 export function fleetDropdownOptions(fleets: readonly FleetRecord[], roleRightId: number): DropdownOption[] {

@@ -1,8 +1,7 @@
 import type { TableGroup } from '@/components/tableTypes'
 import { NOT_AVAILABLE, asRecord, sensorReports, type DraftRecord, type SensorRecord } from '@/components/navigationGauges'
 import { parseTimeZoneToDisplay } from '@/utils/format'
-import { readNumber } from '@/utils/numbers'
-import { serviceText } from '@/utils/serviceText'
+import { readNumber, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 import { getWindLevel } from '@/utils/wind'
 

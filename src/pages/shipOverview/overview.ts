@@ -4,14 +4,10 @@ import type { MapItem } from '@/components/mapItems'
 import type { TableRow } from '@/components/tableTypes'
 import { formatNumber, parseTimeZoneToDisplay } from '@/utils/format'
 import { lookBackPeriod, type QueryPeriod } from '@/utils/period'
-import { serviceText } from '@/utils/serviceText'
+import { finiteNumber, isRecord, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 
 /** What the ship overview makes of the ship's status report, particulars, engines and track. */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function flagOf(value: unknown): AlarmFlag {
   return typeof value === 'boolean' || typeof value === 'number' ? value : undefined
@@ -172,10 +168,6 @@ export const TRACK_MINS_INTERVAL = 180
 
 export function trackPeriod(now: Date | number): QueryPeriod {
   return lookBackPeriod(now, TRACK_HOURS)
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
 }
 
 /**

@@ -3,7 +3,7 @@ import utc from 'dayjs/plugin/utc'
 import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatDateF, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
 import type { unitObject } from '@/utils/units'
-import { readNumber } from '@/utils/numbers'
+import { figureAsSent, isRecord, readNumber } from '@/utils/outsideData'
 
 dayjs.extend(utc)
 
@@ -70,10 +70,6 @@ export const STILL_CONNECTED_TEXT = '接通中'
 /** Follows the duration of a running connection, which counts up to the phone's clock. */
 export const SO_FAR_TEXT = ' (至今)'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A figure with its unit, or "" when there is no figure: a unit alone would read as a value. */
 function withUnit(text: string, unit: string): string {
   return text === '' ? '' : text + unit
@@ -122,8 +118,7 @@ export function statusGroup(status: PowerMeterStatus, units: ShorePowerUnits): T
 
 /** A figure of the log as the service sent it; a number or numeric text only. */
 function unformatted(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' && readNumber(value) !== undefined ? value.trim() : ''
+  return figureAsSent(value) ?? ''
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { MapItem } from '@/components/mapItems'
 import type { QueryPeriod } from '@/utils/period'
 import { formatDate, formatDateF, parseTimeZoneToApi } from '@/utils/format'
-import { serviceText } from '@/utils/serviceText'
+import { finiteNumber, isRecord, serviceText } from '@/utils/outsideData'
 
 /** What the single ship track makes of the ship's particulars and its history of today. */
 
@@ -25,10 +25,6 @@ export interface HistoryPoint {
   Position?: HistoryPosition | null
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
  * Today on the phone, from its local midnight until `now`, as UTC texts: a phone in UTC+8 at
  * 09:30 on 5 March asks for 2024-03-04 16:00:00 to 2024-03-05 01:30:00.
@@ -42,10 +38,6 @@ export function todayPeriod(now: Date | number): QueryPeriod {
 export function shipNameOf(objectSet: unknown): string {
   const ship = isRecord(objectSet) ? objectSet.Ship : undefined
   return isRecord(ship) ? serviceText(ship.Name) : ''
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
 }
 
 /**

@@ -1,7 +1,6 @@
 import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatNumber } from '@/utils/format'
-import { readNumber } from '@/utils/numbers'
-import { serviceText } from '@/utils/serviceText'
+import { isRecord, readNumber, serviceText } from '@/utils/outsideData'
 import { unitObject as defaultUnits } from '@/utils/units'
 
 type UnitLabels = typeof defaultUnits
@@ -41,10 +40,6 @@ export interface TankStatus {
 /** One card of the tank screen; `value` carries the tank's id and is not drawn. */
 export interface TankCard extends TableGroup {
   value: number | string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**
