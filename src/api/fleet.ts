@@ -1,8 +1,8 @@
 import { get, type Reply } from './request'
+import { EVENTS_PER_PAGE } from './paging'
 import { withQuery, type QueryId, type QueryTime } from './query'
 
-/** The event lists ask for pages of this many records. */
-export const EVENTS_PER_PAGE = 10
+export { EVENTS_PER_PAGE } from './paging'
 
 /** The fleets of a company that a user may see. */
 export function GetAllByCompanyUserIds<T = unknown>(CompanyId: QueryId, UserId: QueryId): Promise<Reply<T>> {

@@ -1,4 +1,4 @@
-import { EVENTS_PER_PAGE } from './fleet'
+import { EVENTS_PER_PAGE } from './paging'
 import { get, type Reply } from './request'
 import { withQuery, type QueryId, type QueryTime } from './query'
 

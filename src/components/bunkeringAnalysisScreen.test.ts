@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GetAllByTypeSystemId } from '@/api/bunkering'
-import type { Reply } from '@/api/request'
+import type { Reply } from '@/api/envelope'
 import bunkeringAnalysisScreen from './bunkeringAnalysisScreen.vue'
 import type { BunkeringSearch } from './bunkeringAnalysisScreenRules'
 

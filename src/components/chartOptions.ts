@@ -9,7 +9,7 @@ import {
   type GaugeOpts,
   type GaugeText,
 } from '@/utils/gauge'
-import { finiteNumber, isFiniteNumber, readPlainNumber } from '@/utils/outsideData'
+import { finiteNumber, isFiniteNumber, isObject, readPlainNumber } from '@/utils/outsideData'
 
 /**
  * The option objects that the chart view draws, made from the app's own chart records: the dial
@@ -260,7 +260,7 @@ function seriesValue(value: unknown): number | null {
 function chartSeries(series: unknown): LineSeries[] {
   if (!Array.isArray(series)) return []
   return series
-    .filter((entry: Partial<LineSeries> | null): entry is LineSeries => entry !== null && typeof entry === 'object')
+    .filter((entry: Partial<LineSeries> | null): entry is LineSeries => isObject(entry))
     .map((entry) => ({
       name: typeof entry.name === 'string' ? entry.name : String(entry.name ?? ''),
       data: Array.isArray(entry.data) ? entry.data.map(seriesValue) : [],

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { nextTick } from 'vue'
 import { GetAllByFleetIdEventCategoryPageNo, GetAllByTypeSystemId } from '@/api/fleet'
 import { GetAllByShipIdEventCategoryPageNo } from '@/api/ship'
-import type { Reply } from '@/api/request'
+import type { Reply } from '@/api/envelope'
 import { getCached } from '@/helper/cache'
 import eventList from './eventList.vue'
 import eventType from './eventType.vue'

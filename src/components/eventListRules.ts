@@ -1,5 +1,5 @@
-import { EVENTS_PER_PAGE } from '@/api/fleet'
-import { objectSetIfPresent } from '@/api/request'
+import { EVENTS_PER_PAGE } from '@/api/paging'
+import { objectSetIfPresent } from '@/api/envelope'
 import type { CachedId } from '@/helper/cache'
 import { parseTimeZoneToDisplay } from '@/utils/format'
 import type { QueryPeriod } from '@/utils/period'

@@ -1,7 +1,7 @@
 import { imageUrl } from '@/config'
 import { formatNumber } from '@/utils/format'
 import { fuelConsumptionListFormat, roundHalfAway, type GaugeChart } from '@/utils/gauge'
-import { isRecord, readNumber, serviceText } from '@/utils/outsideData'
+import { isObject, isRecord, readNumber, serviceText } from '@/utils/outsideData'
 import type { unitObject as unitTable } from '@/utils/units'
 
 /**
@@ -113,7 +113,7 @@ export function wholeReading(value: unknown): number | undefined {
 /** The engine's own speed; an engine without a speed record has none. */
 export function engineRpm(record: EngineRecord): number | undefined {
   const rpm = record.EngineRpm
-  return rpm !== null && typeof rpm === 'object' ? wholeReading(rpm.LastValue) : undefined
+  return isObject(rpm) ? wholeReading(rpm.LastValue) : undefined
 }
 
 const CONSUMPTION_DIAL_ENGINES = new Set(['锅炉', CYLINDER_OIL])

@@ -1,4 +1,4 @@
-import type { Reply } from '@/api/request'
+import type { Reply } from '@/api/envelope'
 
 /**
  * A reply that a test hands over (or fails) when it chooses, so that requests can be kept in

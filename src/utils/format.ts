@@ -1,8 +1,7 @@
 import dayjs from 'dayjs'
 import type { Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { showModalDialog } from '@/platform/dialogs'
-import { finiteNumber, readPlainNumber } from './outsideData'
+import { finiteNumber, isNullWord, isObject, readPlainNumber } from './outsideData'
 
 dayjs.extend(utc)
 
@@ -165,7 +164,7 @@ export function formatNumber(value: number | string | null | undefined, decimals
 
 /** "" for a missing or empty value (0 and false included) and for the texts "undefined" and "null". */
 export function praseStrEmpty<T>(value: T): T | '' {
-  if (!value || value === 'undefined' || value === 'null') return ''
+  if (!value || isNullWord(value)) return ''
   return value
 }
 
@@ -176,7 +175,7 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
 
 function copyData(value: unknown, copies: WeakMap<object, unknown>): unknown {
   if (typeof value === 'function' || typeof value === 'symbol') return undefined
-  if (value === null || typeof value !== 'object') return value
+  if (!isObject(value)) return value
   const known = copies.get(value)
   if (known !== undefined) return known
   if (Array.isArray(value)) {
@@ -211,25 +210,4 @@ function copyData(value: unknown, copies: WeakMap<object, unknown>): unknown {
  */
 export function jsonToObj<T>(record: T): T {
   return copyData(record, new WeakMap()) as T
-}
-
-/**
- * The single-button modal through which errors reach the user. `onConfirm` runs when the user
- * presses the button, `onFail` when the dialog could not be shown. The promise settles after
- * the action has run.
- */
-export function showModal(
-  title: string,
-  content: string,
-  onConfirm?: () => void,
-  onFail?: (reason: unknown) => void,
-): Promise<void> {
-  return showModalDialog({ title, content, showCancel: false }).then(
-    (result) => {
-      if (result === 'confirm') onConfirm?.()
-    },
-    (reason: unknown) => {
-      onFail?.(reason)
-    },
-  )
 }

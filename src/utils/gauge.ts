@@ -1,5 +1,5 @@
 import { jsonToObj } from './format'
-import { readNumber, serviceText } from './outsideData'
+import { isFiniteNumber, isObject, readNumber, serviceText } from './outsideData'
 
 /**
  * Every dial of the app is a copy of one preset: the screens fill in the reading (title), the
@@ -100,7 +100,7 @@ export interface TypedGaugeItem extends GaugeChart {
 }
 
 function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object') {
+  if (isObject(value)) {
     for (const member of Object.values(value)) deepFreeze(member)
     Object.freeze(value)
   }
@@ -176,7 +176,7 @@ export function roundHalfAway(value: number, decimals: number = 0): number {
 
 /** A divisor the dial can use: a zero or unreadable factor would put the pointer at infinity. */
 function usableFactor(factor: number | undefined): number {
-  return factor !== undefined && Number.isFinite(factor) && factor !== 0 ? factor : 1
+  return isFiniteNumber(factor) && factor !== 0 ? factor : 1
 }
 
 /** Pointer value of a reading, or nothing when the reading is missing. */

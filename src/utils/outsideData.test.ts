@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figureAsSent, finiteNumber, isFiniteNumber, isObject, isRecord, readNumber, readPlainNumber, serviceText } from './outsideData'
+import { figureAsSent, finiteNumber, isFiniteNumber, isNullWord, isObject, isRecord, readNumber, readPlainNumber, serviceText } from './outsideData'
 
 describe('readNumber', () => {
   it.each([
@@ -69,6 +69,7 @@ describe('serviceText', () => {
     [{ Name: 'x' }, ''],
   ])('%j shows as %j', (value, expected) => {
     expect(serviceText(value)).toBe(expected)
+    expect(isNullWord(value)).toBe(value === 'null' || value === 'undefined')
   })
 })
 

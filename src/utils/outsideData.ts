@@ -70,6 +70,11 @@ export function figureAsSent(value: unknown): string | undefined {
  */
 export function serviceText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value !== 'string' || value === 'null' || value === 'undefined') return ''
+  if (typeof value !== 'string' || isNullWord(value)) return ''
   return value
+}
+
+/** The words "null" and "undefined", which some services write in place of a missing text. */
+export function isNullWord(value: unknown): boolean {
+  return value === 'null' || value === 'undefined'
 }

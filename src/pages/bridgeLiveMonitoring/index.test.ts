@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { Swipe } from 'vant'
 import { nextTick } from 'vue'
 import { ConsSumaryView, MainEngineSummary, VoyageSumaryView } from '@/api/bridgeLive'
-import type { Reply } from '@/api/request'
+import type { Reply } from '@/api/envelope'
 import { GetShipActiveDutyOfficer } from '@/api/ship'
 import { GetVoyageByPeriodPageNo } from '@/api/voyage'
 import tripSummaryScreen from '@/components/tripSummaryScreen.vue'

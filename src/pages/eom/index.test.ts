@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/api/request'
+import type { Reply } from '@/api/envelope'
 import { NavigationSummaryCurrentView } from '@/api/ship'
 import chartsGaugeBox from '@/components/chartsGaugeBox.vue'
 import { getCached } from '@/helper/cache'

@@ -2,7 +2,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/api/request'
+import type { Reply } from '@/api/envelope'
 import { GetFuelConsSummary, GetHistoryByShipIdOnShipOverView, ShipEquipmentStatusView, ShipInfoView } from '@/api/ship'
 import type { MapItem } from '@/components/mapItems'
 import { getCached } from '@/helper/cache'

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { Reply } from '@/api/request'
+import type { Reply } from '@/api/envelope'
 import { TankCurrentSummaryView1 } from '@/api/tank'
 import { getCached } from '@/helper/cache'
 import tankMonitoring from './index.vue'
