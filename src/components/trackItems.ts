@@ -1,22 +1,6 @@
 import { finiteNumber, isRecord } from '@/utils/outsideData'
 import type { MapItem } from './mapItems'
 
-/** One recorded position of a ship's track as the service sends it. */
-export interface TrackPosition {
-  /** Decimal degrees. */
-  Latitude?: number | null
-  Longitude?: number | null
-  /** Course over ground, degrees. */
-  Cog?: number | null
-  ShipId?: number | null
-  /** UTC. */
-  DateTimeStamp?: string | null
-}
-
-export interface TrackPoint {
-  Position?: TrackPosition | null
-}
-
 /** What a screen hangs on every point of its track. */
 export interface TrackLabels {
   /** The pop-up of each point. */

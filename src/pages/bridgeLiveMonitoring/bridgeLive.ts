@@ -4,6 +4,7 @@ import { formatDates, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZone
 import { dataListFormat, type NamedGaugeItem } from '@/utils/gauge'
 import { isRecord, readNumber, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
+import type { ConsSummaryReply } from '@/api/replies'
 
 /**
  * What the bridge screen makes of the service's replies: the operation card, the current voyage
@@ -49,12 +50,8 @@ export interface VoyageSummary extends VoyageRecord {
   CurPosition?: { Cog?: number | null } | null
 }
 
-export interface ConsSummary {
-  SpeedKnots?: number | null
-  MainEngineConsRatekgHr?: number | null
-  ShipConsRatekgHr?: number | null
-  ConsPerNm?: number | null
-}
+/** The ship's speed and consumption now, as the endpoint declares them. */
+export type ConsSummary = ConsSummaryReply
 
 export interface MainEngineRecord {
   Name?: string | null

@@ -3,6 +3,7 @@ import { finiteNumber, isRecord, serviceText } from '@/utils/outsideData'
 import { imageUrl } from '@/config'
 import { formatNumber, parseTimeZoneToDisplay, praseStrEmpty } from '@/utils/format'
 import { unitObject } from '@/utils/units'
+import type { FleetFuelSummaryReply } from '@/api/replies'
 
 /** What the fleet dashboard makes of the fleet's fuel summary and last positions. */
 
@@ -15,9 +16,8 @@ export interface ShipConsumption {
   Co2EmissionTons?: number | null
 }
 
-export interface FuelSummary {
-  ShipConsumptionViewList?: ShipConsumption[] | null
-}
+/** The fleet's fuel summary, as the endpoint declares it. */
+export type FuelSummary = FleetFuelSummaryReply
 
 /** The last position fix of a ship. */
 export interface PositionFix {

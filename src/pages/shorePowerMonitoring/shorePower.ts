@@ -4,6 +4,7 @@ import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatDateF, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
 import type { unitObject } from '@/utils/units'
 import { figureAsSent, isRecord, readNumber } from '@/utils/outsideData'
+import type { PowerMeterConnectionsReply } from '@/api/replies'
 
 dayjs.extend(utc)
 
@@ -43,9 +44,8 @@ export interface PowerMeterReading {
   MaxCurrent?: number | string | null
 }
 
-export interface PowerMeterConnectionSummary {
-  ReadingPowerMeters?: PowerMeterReading[] | null
-}
+/** The log of shore connections, as the endpoint declares it. */
+export type PowerMeterConnectionSummary = PowerMeterConnectionsReply
 
 /** A look-back choice: a span in hours up to now. */
 export interface DayTypeOption {

@@ -3,15 +3,13 @@ import { trackMapItems } from '@/components/trackItems'
 import type { QueryPeriod } from '@/utils/period'
 import { formatDate, formatDateF, parseTimeZoneToApi } from '@/utils/format'
 import { isRecord, serviceText } from '@/utils/outsideData'
+import type { ShipInfoReply, TrackReply } from '@/api/replies'
 
 /** What the single ship track makes of the ship's particulars and its history of today. */
 
-export interface ShipParticulars {
-  Ship?: { Name?: string | null } | null
-}
-
-/** One recorded position of the history, as every track of the service sends it. */
-export type { TrackPoint as HistoryPoint, TrackPosition as HistoryPosition } from '@/components/trackItems'
+/** The replies the track reads, as the endpoints declare them. */
+export type ShipParticulars = ShipInfoReply
+export type HistoryPoint = TrackReply[number]
 
 /**
  * Today on the phone, from its local midnight until `now`, as UTC texts: a phone in UTC+8 at
