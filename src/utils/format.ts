@@ -132,7 +132,7 @@ function readFormattedNumber(value: number | string | null | undefined): number 
   const cleaned = value.replace(/[^\d.-]/g, '')
   if (!/\d/.test(cleaned)) return undefined
   const parsed = Number(cleaned)
-  return Number.isFinite(parsed) ? parsed : undefined
+  return finiteNumber(parsed)
 }
 
 const numberFormats = new Map<number, Intl.NumberFormat>()

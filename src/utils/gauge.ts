@@ -1,5 +1,5 @@
 import { jsonToObj } from './format'
-import { isFiniteNumber, isObject, readNumber, serviceText } from './outsideData'
+import { finiteNumber, isFiniteNumber, isObject, readNumber, serviceText } from './outsideData'
 
 /**
  * Every dial of the app is a copy of one preset: the screens fill in the reading (title), the
@@ -217,7 +217,7 @@ export function gaugeFromPreset(title: string, subtitle: string, reading: GaugeR
   const chartData = jsonToObj(gaugePreset.chartData) as GaugeChartData
   opts.title.text = title
   opts.subtitle.text = subtitle
-  opts.gauge.endNumber = Number.isFinite(reading.max) ? reading.max : 0
+  opts.gauge.endNumber = finiteNumber(reading.max) ?? 0
   chartData.series.push({ data: pointerFraction(reading) })
   return { opts, chartData }
 }

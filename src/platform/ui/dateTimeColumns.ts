@@ -174,7 +174,7 @@ export function partsOfColumns(dateValues: readonly string[], timeValues: readon
   const base = partsOf(fallback)
   const read = (text: string | undefined, otherwise: number): number => {
     const value = Number.parseInt(text ?? '', 10)
-    return Number.isFinite(value) ? value : otherwise
+    return finiteNumber(value) ?? otherwise
   }
   const columns = TIME_COLUMNS[mode]
   const timeValue = (column: TimeColumn): number => {
