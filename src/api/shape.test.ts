@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { shapeErrors, type Shape, type ShapeType } from './shape'
+import { shapeErrors, type LooseRecord, type Shape, type ShapeType } from './shape'
 
 const ship = {
   Id: 'number',
@@ -43,5 +43,15 @@ describe('ShapeType', () => {
       Engines?: { Name?: string }[]
     }>()
     expectTypeOf<ShapeType<readonly [{ Id: 'number' }]>>().toEqualTypeOf<{ Id?: number }[]>()
+  })
+
+  it('lets the rules meet null in any field or list entry, and a figure as text', () => {
+    expectTypeOf<LooseRecord<typeof ship>>().toEqualTypeOf<{
+      Id?: number | string | null
+      Name?: string | null
+      EndTime?: string | null
+      AlarmOn?: boolean | null
+      Engines?: ({ Name?: string | null } | null)[] | null
+    }>()
   })
 })

@@ -27,6 +27,23 @@ export type ShapeType<S> = S extends `${infer T}?`
       ? ShapeType<Element>[]
       : { -readonly [K in keyof S]?: ShapeType<S[K]> }
 
+type LooseField<T> = T extends 'number' ? number | string | null : T extends 'string' ? string | null : T extends 'boolean' ? boolean | null : never
+
+/**
+ * A record of a shape as a screen's rules may meet it: besides leaving fields out, the service
+ * may send null for any of them, and a figure as a numeric text. The rules read such records
+ * through the readers of outside data, so they take this looser type.
+ */
+export type LooseRecord<S> = { -readonly [K in keyof S]?: LooseShapeType<S[K]> }
+
+export type LooseShapeType<S> = S extends `${infer T}?`
+  ? LooseField<T>
+  : S extends FieldType
+    ? LooseField<S>
+    : S extends readonly [infer Element]
+      ? LooseShapeType<Element>[] | null
+      : LooseRecord<S> | null
+
 function shown(value: unknown): string {
   return JSON.stringify(value)?.slice(0, 80) ?? String(value)
 }

@@ -4,7 +4,8 @@ import { formatDates, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZone
 import { dataListFormat, type NamedGaugeItem } from '@/utils/gauge'
 import { isRecord, readNumber, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
-import type { ConsSummaryReply } from '@/api/replies'
+import type { ConsSummaryReply, mainEngineSummaryReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /**
  * What the bridge screen makes of the service's replies: the operation card, the current voyage
@@ -53,13 +54,8 @@ export interface VoyageSummary extends VoyageRecord {
 /** The ship's speed and consumption now, as the endpoint declares them. */
 export type ConsSummary = ConsSummaryReply
 
-export interface MainEngineRecord {
-  Name?: string | null
-  MeasurePowerkW?: number | null
-  EngineRpm?: { LastValue?: number | null } | null
-  Co2EmisssionRateTonsPerHr?: number | null
-  ConsRate?: number | null
-}
+/** One main engine now, as the rules may meet it. */
+export type MainEngineRecord = LooseRecord<(typeof mainEngineSummaryReply)[0]>
 
 /** The active duty officer as the operation card shows him. */
 export interface DutyOfficer {

@@ -2,24 +2,15 @@ import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatNumber } from '@/utils/format'
 import { isRecord, readNumber } from '@/utils/outsideData'
 import { unitObject as defaultUnits } from '@/utils/units'
+import type { fuelConsChartReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 type UnitLabels = typeof defaultUnits
 
 /** What the exhaust gas screen makes of the consumption view of the main engines. */
 
-/** A figure as the service may send it: a number, a numeric text, or nothing. */
-type Figure = number | string | null
-
 /** One engine's totals over the period (the chart points are not read here). */
-export interface EngineEmission {
-  EngineName?: string | null
-  /** kg. */
-  TotalConsumptionKg?: Figure
-  /** t. */
-  TotalCo2EmissionTons?: Figure
-  TotalSo2EmissionTons?: Figure
-  TotalNoxEmissionTons?: Figure
-}
+export type EngineEmission = LooseRecord<(typeof fuelConsChartReply)[0]>
 
 /** The one card of the screen; `value` is fixed and not drawn. */
 export interface EmissionCard extends TableGroup {

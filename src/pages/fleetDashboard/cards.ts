@@ -3,41 +3,20 @@ import { finiteNumber, isRecord, serviceText } from '@/utils/outsideData'
 import { imageUrl } from '@/config'
 import { formatNumber, parseTimeZoneToDisplay, praseStrEmpty } from '@/utils/format'
 import { unitObject } from '@/utils/units'
-import type { FleetFuelSummaryReply } from '@/api/replies'
+import type { FleetFuelSummaryReply, fleetFuelSummaryReply, positionSummaryReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /** What the fleet dashboard makes of the fleet's fuel summary and last positions. */
 
-/** One ship's consumption over the period. */
-export interface ShipConsumption {
-  ShipId?: number | null
-  /** Kilograms. */
-  FuelConsumptionKg?: number | null
-  /** Tons. */
-  Co2EmissionTons?: number | null
-}
+/** One ship's consumption over the period, as the rules may meet it. */
+export type ShipConsumption = LooseRecord<(typeof fleetFuelSummaryReply)['ShipConsumptionViewList'][0]>
 
 /** The fleet's fuel summary, as the endpoint declares it. */
 export type FuelSummary = FleetFuelSummaryReply
 
-/** The last position fix of a ship. */
-export interface PositionFix {
-  /** UTC. */
-  DateTimeStamp?: string | null
-  /** Display texts such as "22.12N" and "113.58E". */
-  Wgs84Latitude?: string | null
-  Wgs84Longitude?: string | null
-  /** Knots. */
-  Sog?: number | null
-  /** Degrees. */
-  Cog?: number | null
-}
-
-/** A ship's last position report. */
-export interface PositionReport {
-  DutyOfficerName?: string | null
-  TypeOperationModeDescCh?: string | null
-  Position?: PositionFix | null
-}
+/** A ship's last position report and its fix, as the rules may meet them. */
+export type PositionReport = NonNullable<LooseRecord<(typeof positionSummaryReply)[0]>['Position']>
+export type PositionFix = NonNullable<PositionReport['Position']>
 
 /** One ship of the position summary. */
 export interface PositionItem {

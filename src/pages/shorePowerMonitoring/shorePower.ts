@@ -5,6 +5,8 @@ import { formatDateF, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZone
 import type { unitObject } from '@/utils/units'
 import { figureAsSent, isRecord, readNumber } from '@/utils/outsideData'
 import type { PowerMeterConnectionsReply } from '@/api/replies'
+import type { powerMeterConnectionsReply, powerMeterStatusReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 dayjs.extend(utc)
 
@@ -14,35 +16,10 @@ dayjs.extend(utc)
 export const POWER_METER_ID = 1
 
 /** The meter's current reading: one record of the status reply. */
-export interface PowerMeterStatus {
-  PowerMeter?: { IsConnected?: boolean | null } | null
-  /** Phase voltages, V. */
-  VoltageA?: number | string | null
-  VoltageB?: number | string | null
-  VoltageC?: number | string | null
-  /** Phase currents, A. */
-  CurrentA?: number | string | null
-  CurrentB?: number | string | null
-  CurrentC?: number | string | null
-  /** Energy meter reading, kWh. */
-  PowerTotalizerkWh?: number | string | null
-  /** Total connected time, minutes. */
-  ConnectedDurationMin?: number | string | null
-}
+export type PowerMeterStatus = LooseRecord<(typeof powerMeterStatusReply)[0]>
 
 /** One shore connection of the log; a connection still running has no end yet (null). */
-export interface PowerMeterReading {
-  /** UTC. */
-  StartTimeStamp?: string | null
-  /** UTC; null while the ship is still connected. */
-  EndTimeStamp?: string | null
-  /** Energy taken, kWh. */
-  TotalPowerTransfer?: number | string | null
-  /** Highest voltage, V. */
-  MaxVoltage?: number | string | null
-  /** Highest current, A. */
-  MaxCurrent?: number | string | null
-}
+export type PowerMeterReading = LooseRecord<(typeof powerMeterConnectionsReply)['ReadingPowerMeters'][0]>
 
 /** The log of shore connections, as the endpoint declares it. */
 export type PowerMeterConnectionSummary = PowerMeterConnectionsReply
