@@ -1,4 +1,6 @@
 import { isFiniteNumber, isObject, serviceText } from '@/utils/outsideData'
+import type { systemCodesReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /**
  * The choices of the event filter bar: the event categories from the service's code table and
@@ -28,10 +30,7 @@ export const PERIOD_OPTIONS: readonly FilterOption[] = Object.freeze([
 export const DEFAULT_PERIOD_HOURS = 24
 
 /** One code of a code table, as the service sends it. */
-export interface SystemCode {
-  TypeSystemCodeId?: number | null
-  NameCh?: string | null
-}
+export type SystemCode = LooseRecord<(typeof systemCodesReply)[0]>
 
 /**
  * "所有事件" first, then one option per received code in the order received. Codes without a

@@ -1,5 +1,7 @@
 import { parseTimeZoneToDisplay } from '@/utils/format'
 import { isFiniteNumber, isRecord, serviceText } from '@/utils/outsideData'
+import type { activeShipsReply, fleetSummaryReply, userFleetsReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /** What the ship picker of the fleet list makes of the fleet and ship replies. */
 
@@ -36,38 +38,16 @@ export interface ShipEntry {
 }
 
 /** A fleet the user may see, as the fleet-of-user query lists it. */
-export interface UserFleet {
-  Fleet?: { Id?: number | null; Name?: string | null } | null
-}
+export type UserFleet = LooseRecord<(typeof userFleetsReply)[0]>
 
 /** An active ship of the company. */
-export interface ActiveShip {
-  Id?: number | null
-  Name?: string | null
-  ImoNumber?: string | number | null
-  /** UTC. */
-  DateTimeLastReport?: string | null
-  AlarmOn?: boolean | null
-}
+export type ActiveShip = LooseRecord<(typeof activeShipsReply)[0]>
 
-export interface EngineStatus {
-  Engine?: { Name?: string | null } | null
-  /** 1 while the supply flow meter works. */
-  SupplyFlowMeterStatus?: number | null
-}
+/** One ship of a fleet's summary, and the state of one of its engines. */
+export type ShipSummary = NonNullable<NonNullable<FleetSummary['ShipSummaryListing']>[number]>
+export type EngineStatus = NonNullable<NonNullable<ShipSummary['ConsumptionEngineStatus']>[number]>
 
-/** One ship of a fleet's summary. */
-export interface ShipSummary {
-  Ship?: { Id?: number | null; Name?: string | null; ImoNumber?: string | number | null } | null
-  /** UTC. */
-  LastConnection?: string | null
-  AlarmOn?: boolean | null
-  ConsumptionEngineStatus?: EngineStatus[] | null
-}
-
-export interface FleetSummary {
-  ShipSummaryListing?: ShipSummary[] | null
-}
+export type FleetSummary = LooseRecord<typeof fleetSummaryReply>
 
 /** The records of a reply list; anything else in it (null, a number) is not a record and is skipped. */
 function records<T extends object>(list: unknown): T[] {

@@ -1,5 +1,7 @@
 import type { LoginRecord } from './login'
 import { isObject } from '@/utils/outsideData'
+import type { userFleetsReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 export interface Option {
   value: number
@@ -7,9 +9,7 @@ export interface Option {
 }
 
 /** A fleet the user may see, as the fleet-of-user query lists it. */
-export interface UserFleetRecord {
-  Fleet?: { Id?: number; Name?: string }
-}
+export type UserFleetRecord = LooseRecord<(typeof userFleetsReply)[0]>
 
 export function companyOptions(records: readonly LoginRecord[]): Option[] {
   return records.flatMap((record) =>

@@ -1,11 +1,8 @@
 import { isObject } from '@/utils/outsideData'
+import type { LoginReply } from '@/api/replies'
 
 /** One record of the login reply: one per company in which the user holds an account. */
-export interface LoginRecord {
-  RefUserCompany?: { CompanyId?: number; UserId?: number; TypeAccountStatusId?: number }
-  RefUser?: { Id?: number }
-  RefCompany?: { Id?: number; Name?: string }
-}
+export type LoginRecord = LoginReply[number]
 
 /** An account status that refuses the login. */
 export const DISABLED_ACCOUNT = 2
