@@ -47,6 +47,7 @@ export type ActiveShip = LooseRecord<(typeof activeShipsReply)[0]>
 export type ShipSummary = NonNullable<NonNullable<FleetSummary['ShipSummaryListing']>[number]>
 export type EngineStatus = NonNullable<NonNullable<ShipSummary['ConsumptionEngineStatus']>[number]>
 
+/** A fleet's summary, one entry per ship. */
 export type FleetSummary = LooseRecord<typeof fleetSummaryReply>
 
 /** The records of a reply list; anything else in it (null, a number) is not a record and is skipped. */
