@@ -1,6 +1,6 @@
 import { imageUrl } from '@/config'
 import { formatNumber } from '@/utils/format'
-import { figureAsSent, isRecord, readNumber, serviceText } from '@/utils/outsideData'
+import { asRecord, figureAsSent, readNumber, serviceText } from '@/utils/outsideData'
 import { getWindLevel, getWindName, setColor, type WindColorClass } from '@/utils/wind'
 
 /**
@@ -32,10 +32,8 @@ export interface DraftRecord {
   DraftAft?: unknown
 }
 
-/** A record as a dial may read it: anything that is not an object reads as an empty record. */
-export function asRecord<T extends object>(value: unknown): Partial<T> {
-  return isRecord(value) ? (value as Partial<T>) : {}
-}
+/** The dials read their sensor records with the outside-data reader. */
+export { asRecord }
 
 /**
  * Whether the sensor reports. Only `true` counts: a sensor record that says anything else

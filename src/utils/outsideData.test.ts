@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { figureAsSent, finiteNumber, isFiniteNumber, isNullWord, isObject, isRecord, readNumber, readPlainNumber, serviceText } from './outsideData'
+import {
+  asRecord,
+  figureAsSent,
+  finiteNumber,
+  isFiniteNumber,
+  isNullWord,
+  isObject,
+  isRecord,
+  readNumber,
+  readPlainNumber,
+  recordOf,
+  serviceText,
+} from './outsideData'
 
 describe('readNumber', () => {
   it.each([
@@ -73,7 +85,7 @@ describe('serviceText', () => {
   })
 })
 
-describe('isRecord and isObject', () => {
+describe('isRecord, isObject and the record readers', () => {
   it.each<[unknown, boolean, boolean]>([
     [{}, true, true],
     [{ Id: 1 }, true, true],
@@ -87,5 +99,7 @@ describe('isRecord and isObject', () => {
   ])('%j', (value, record, object) => {
     expect(isRecord(value)).toBe(record)
     expect(isObject(value)).toBe(object)
+    expect(recordOf(value)).toBe(record ? value : undefined)
+    expect(asRecord(value)).toStrictEqual(record ? value : {})
   })
 })

@@ -10,6 +10,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A record read as the record type a rule expects, or nothing when it is not a record. */
+export function recordOf<T extends object>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined
+}
+
+/** A record as a rule may read it: anything that is not a record reads as an empty record. */
+export function asRecord<T extends object>(value: unknown): Partial<T> {
+  return isRecord(value) ? (value as Partial<T>) : {}
+}
+
 /**
  * Any object, lists included. Some lists of records have always let a list entry through as a
  * record (whose fields then read as missing); they keep doing so.

@@ -2,7 +2,7 @@ import type { TableGroup, TableRow } from '@/components/tableTypes'
 import type { TripPeriod } from '@/components/tripPeriod'
 import { formatDates, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
 import { dataListFormat, type NamedGaugeItem } from '@/utils/gauge'
-import { isRecord, readNumber, serviceText } from '@/utils/outsideData'
+import { isRecord, readNumber, recordOf, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 import type { ConsSummaryReply, mainEngineSummaryReply } from '@/api/replies'
 import type { LooseRecord } from '@/api/shape'
@@ -64,9 +64,7 @@ export interface DutyOfficer {
 }
 
 /** A payload that is a record, or nothing. */
-export function recordOf<T extends object>(objectSet: unknown): T | undefined {
-  return isRecord(objectSet) ? (objectSet as T) : undefined
-}
+export { recordOf }
 
 export function dutyOfficerOf(objectSet: unknown): DutyOfficer | undefined {
   const record = recordOf<DutyOfficerRecord>(objectSet)
