@@ -1,127 +1,48 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { shapeErrors, type Shape } from '../http/shape'
+import * as replies from '../../src/api/replies'
+import { shapeErrors, type Shape } from '../../src/api/shape'
 import { payloadOf, startTestService, type ApiClient, type TestService } from '../http/testServer'
 
 const q = (start: string, end: string) => `QueryStart=${encodeURIComponent(start)}&QueryEnd=${encodeURIComponent(end)}`
 const DAY = q('2024-03-04 01:30:00', '2024-03-05 01:30:00')
 const WEEK = q('2024-02-27 01:30:00', '2024-03-05 01:30:00')
 
-const position: Shape = {
-  DateTimeStamp: 'string',
-  Latitude: 'number',
-  Longitude: 'number',
-  Wgs84Latitude: 'string',
-  Wgs84Longitude: 'string',
-  Sog: 'number',
-  Cog: 'number',
-}
-const event: Shape = {
-  TypeEventCategoryDescCh: 'string',
-  DateTimeStamp: 'string',
-  ShipName: 'string',
-  RefEquipmentDesc: 'string',
-  DescriptionCh: 'string',
-  Position: { Wgs84Latitude: 'string', Wgs84Longitude: 'string' },
-}
-const voyage: Shape = {
-  VoyageId: 'number',
-  VoyageName: 'string',
-  TypeVoyageDescCh: 'string',
-  StartTime: 'string',
-  EndTime: 'string?',
-  TotalDistanceNm: 'number',
-  TotalConsKg: 'number',
-  TotalCo2EmissionMassTons: 'number',
-  StartCountry: 'string',
-  EndCountry: 'string',
-  DurationMins: 'number',
-}
-const rpm: Shape = { LastValue: 'number' }
-
 /**
- * Every endpoint of the catalogue with a request the app sends and the fields (and types) that
- * its screens read from `ObjectSet`.
+ * Every endpoint of the catalogue with a request the app sends and the declaration of its
+ * payload that the app takes its reply type from: the service must send every field declared
+ * there, with its type.
  */
 const CATALOGUE: Array<[string, string, Shape]> = [
-  ['/WebUser/Login', 'Email=demo%40kavrosa.test&UserPassword=kavrosa-demo', [{ RefUserCompany: { CompanyId: 'number', UserId: 'number', TypeAccountStatusId: 'number' }, RefUser: { Id: 'number' }, RefCompany: { Id: 'number', Name: 'string' } }]],
-  ['/WebUser/GetMenuOption', 'UserId=1&CompanyId=1', { UserMenuRights: { RefUserRoleRight: { Id: 'number' }, Fleet_Right: { View: 'boolean' }, Ship_Right: { View: 'boolean' }, TankLevel_Right: { View: 'boolean' } } }],
-  ['/WebFleet/GetAllByCompanyId', 'QueryCompanyId=1', [{ Fleet: { Id: 'number', Name: 'string' } }]],
-  ['WebUser/GetById', 'UserId=1', { RefUser: { Name: 'string', Email: 'string', DisplayTimeZone: 'number' }, TypeLanguageDescCh: 'string' }],
-  ['/WebUserFleet/GetAllByCompanyUserId', 'CompanyId=1&UserId=1', [{ Fleet: { Id: 'number', Name: 'string' } }]],
-  ['WebShipEvent/GetAllByFleetIdEventCategoryPageNo', `FleetId=1&TypeEventCategoryId=0&${DAY}&QueryPageNo=0&RecPerPage=10`, [event]],
-  ['SysCode/GetAllByTypeSystemId', 'TypeSystemId=23', [{ TypeSystemCodeId: 'number', NameCh: 'string' }]],
-  ['WebFleetSummary/GetFuelSummary', `FleetId=1&${DAY}`, { ShipConsumptionViewList: [{ ShipId: 'number', FuelConsumptionKg: 'number', Co2EmissionTons: 'number' }] }],
-  ['WebFleetSummary/GetPositionSummary', 'FleetId=1', [{ ShipId: 'number', ShipName: 'string', HasAlarm: 'boolean', Position: { DutyOfficerName: 'string', TypeOperationModeDescCh: 'string', Position: position } }]],
-  ['WebShip/GetAllActiveShip', '', [{ Id: 'number', Name: 'string', ImoNumber: 'string', DateTimeLastReport: 'string', AlarmOn: 'boolean' }]],
-  ['WebShipEvent/GetAllByShipIdEventCategoryPageNo', `ShipId=1&TypeEventCategoryId=0&${WEEK}&QueryPageNo=0&RecPerPage=10`, { ShipEventViewList: [event] }],
-  ['WebFleetSummary/GetSummary', 'FleetId=1', { ShipSummaryListing: [{ Ship: { Id: 'number', Name: 'string', ImoNumber: 'string' }, LastConnection: 'string', AlarmOn: 'boolean', ConsumptionEngineStatus: [{ SupplyFlowMeterStatus: 'number', Engine: { Name: 'string' } }] }] }],
-  ['WebEquipmentEngine/GetFuelConsSummary', 'ShipId=1&TypeEquipmentEngineId=0', [{ Name: 'string', HasAlarm: 'boolean', ConsRate: 'number', SupplyRate: 'number', ReturnRate: 'number' }]],
-  ['WebPosition/GetHistoryByShipId_Mobile', `ShipId=1&${q('2024-03-04 16:00:00', '2024-03-05 01:30:00')}&MinsInterval=15`, [{ Position: { Latitude: 'number', Longitude: 'number' } }]],
-  ['WebPosition/GetHistoryByShipId', `ShipId=1&${q('2024-02-26 13:30:00', '2024-03-05 01:30:00')}&MinsInterval=180`, [{ Position: { Latitude: 'number', Longitude: 'number', ShipId: 'number' } }]],
-  ['WebShipEvent/GetShipActiveDutyOfficer', 'ShipId=1', { OperatorName: 'string', TypeOperationDescCh: 'string' }],
-  [
-    'WebNavigation/NavigationSummaryCurrentView',
-    'ShipId=1',
-    {
-      Gps: { IsExist: 'boolean', Cog: 'number', Sog: 'number' },
-      Inclinometer: { IsExist: 'boolean', Heeling: 'number', Trimming: 'number' },
-      Draft: { IsExist: 'boolean', DraftPort: 'number', DraftFwd: 'number', DraftStbd: 'number', DraftAft: 'number' },
-      SpeedLog: { IsExist: 'boolean', Angle: 'number', Speed: 'number' },
-      Anemometer: { IsExist: 'boolean', Angle: 'number', Speed: 'number' },
-    },
-  ],
-  ['WebShip/ShipEquipmentStatusView', 'ShipId=1', { DateTimeStamp: 'string', GPSOnline: 'boolean', CabinetDoorOpen: 'boolean', OnshorePowerConnected: 'boolean' }],
-  [
-    'WebShip/ShipInfoView',
-    'ShipId=1',
-    {
-      Ship: { Name: 'string', MMSI: 'string', ImoNumber: 'string', MainEngineModel: 'string', MainEngineTotalHorsePower: 'number', AuxEngineModel: 'string', PropellerModel: 'string', ShipLength: 'number', ShipBreadth: 'number', DesignDraft: 'number', CurDraft: 'number' },
-      TypeShipDescCh: 'string',
-      LastDutyOfficerName: 'string',
-      DateOperation: 'string',
-      TypeOperationDescCh: 'string',
-      LastDutyOfficerLoginDateTime: 'string',
-      LastEventDateTime: 'string?',
-      LastEventDescCh: 'string',
-      LastPositionDateTime: 'string',
-      LastPositionDesc: 'string',
-    },
-  ],
-  [
-    'WebEquipmentEngine/GetEngineSummary',
-    'ShipId=1&TypeEquipmentEngineId=0',
-    [{ Name: 'string', HasAlarm: 'boolean', MeasurePowerkW: 'number', ConsRate: 'number', SupplyRate: 'number', ReturnRate: 'number', SupplyTemperature: 'number', ReturnTemperature: 'number', Density: 'number', Co2EmisssionRateTonsPerHr: 'number', CalculatePowerkW: 'number', EfficiencyPercent: 'number' }],
-  ],
-  [
-    'WebEquipmentEngine/GetFuelConsChart',
-    `CompanyId=1&TypeEquipmentEngineId=0&ShipId=1&${DAY}&MinsInterval=60`,
-    [{ EngineName: 'string', TotalConsumptionKg: 'number', AvgConsRate: 'number', TotalCo2EmissionTons: 'number', TotalSo2EmissionTons: 'number', TotalNoxEmissionTons: 'number', TotalRunningMin: 'number', ChartPoint: [{ DateTimeStamp: 'string', Consumption: 'number' }] }],
-  ],
-  ['EquipmentEngine/GetUniqueListByShipId', 'CompanyId=1&ShipId=1', [{ NameCh: 'string', TypeSystemCodeId: 'number' }]],
-  [
-    'WebBunkering/GetAll',
-    `ShipId=1&TypeBunkeringEventId=0&${q('2024-02-19 16:00:00', '2024-03-05 15:59:59')}`,
-    [{ BunkerBatch: { BatchId: 'string', StartTimeStamp: 'string', DensityAvg: 'number', TemperatureAvg: 'number', WaterContentPercentAvg: 'number', AccumulateTotalizer: 'number' }, DurationDescCh: 'string', BunkeringEventDescCh: 'string', BunkeringStatusDescCh: 'string', DeivationPercentage: 'number' }],
-  ],
-  ['WebBridgeLive/ConsSumaryView', 'ShipId=1', { SpeedKnots: 'number', MainEngineConsRatekgHr: 'number', ShipConsRatekgHr: 'number', ConsPerNm: 'number' }],
-  ['WebBridgeLive/MainEngineSummary', 'ShipId=1', [{ Name: 'string', MeasurePowerkW: 'number', EngineRpm: rpm, Co2EmisssionRateTonsPerHr: 'number', ConsRate: 'number' }]],
-  [
-    'WebBridgeLive/VoyageSumaryView',
-    'ShipId=1',
-    { ...(voyage as Record<string, Shape>), CurPosition: { Cog: 'number' }, DutyOfficer: { LoginTime: 'string?' }, AvgSpeedKnots: 'number', AvgConsRatePerNm: 'number', AvgConsRateKgHr: 'number' },
-  ],
-  ['/WebVoyage/GetVoyageByPeriodPageNo', `QueryShipId=1&${WEEK}&QueryPageNo=0&RecPerPage=10`, { VoyageList: [{ ...(voyage as Record<string, Shape>), DutyOfficer: { OperatorName: 'string', TypeOperationDescCh: 'string' } }] }],
-  [
-    'ApiSectionView/PowerMeterConnectionSummary_View1',
-    `QueryShipId=2&QueryPowerMeterId=1&${WEEK}`,
-    { ReadingPowerMeters: [{ StartTimeStamp: 'string', EndTimeStamp: 'string?', TotalPowerTransfer: 'number', MaxVoltage: 'number', MaxCurrent: 'number' }] },
-  ],
-  [
-    'ApiSectionView/PowerMeterCurrentStatusSummary_View1',
-    'QueryShipId=2',
-    [{ PowerMeter: { IsConnected: 'boolean' }, VoltageA: 'number', VoltageB: 'number', VoltageC: 'number', CurrentA: 'number', CurrentB: 'number', CurrentC: 'number', PowerTotalizerkWh: 'number', ConnectedDurationMin: 'number' }],
-  ],
-  ['ApiSectionView/TankCurrentSummary_View1', 'QueryShipId=1', [{ Tank: { Id: 'number', Name: 'string', TotalVolumeM3: 'number', TotalMassTon: 'number', MaxHeightM: 'number' }, CurVolumeM3: 'number', CurMassTon: 'number', CurHeightM: 'number', CurDensity: 'number', CurTemperature: 'number' }]],
+  ['/WebUser/Login', 'Email=demo%40kavrosa.test&UserPassword=kavrosa-demo', replies.loginReply],
+  ['/WebUser/GetMenuOption', 'UserId=1&CompanyId=1', replies.menuOptionReply],
+  ['/WebFleet/GetAllByCompanyId', 'QueryCompanyId=1', replies.companyFleetsReply],
+  ['WebUser/GetById', 'UserId=1', replies.userReply],
+  ['/WebUserFleet/GetAllByCompanyUserId', 'CompanyId=1&UserId=1', replies.userFleetsReply],
+  ['WebShipEvent/GetAllByFleetIdEventCategoryPageNo', `FleetId=1&TypeEventCategoryId=0&${DAY}&QueryPageNo=0&RecPerPage=10`, replies.fleetEventsReply],
+  ['SysCode/GetAllByTypeSystemId', 'TypeSystemId=23', replies.systemCodesReply],
+  ['WebFleetSummary/GetFuelSummary', `FleetId=1&${DAY}`, replies.fleetFuelSummaryReply],
+  ['WebFleetSummary/GetPositionSummary', 'FleetId=1', replies.positionSummaryReply],
+  ['WebShip/GetAllActiveShip', '', replies.activeShipsReply],
+  ['WebShipEvent/GetAllByShipIdEventCategoryPageNo', `ShipId=1&TypeEventCategoryId=0&${WEEK}&QueryPageNo=0&RecPerPage=10`, replies.shipEventsReply],
+  ['WebFleetSummary/GetSummary', 'FleetId=1', replies.fleetSummaryReply],
+  ['WebEquipmentEngine/GetFuelConsSummary', 'ShipId=1&TypeEquipmentEngineId=0', replies.fuelConsSummaryReply],
+  ['WebPosition/GetHistoryByShipId_Mobile', `ShipId=1&${q('2024-03-04 16:00:00', '2024-03-05 01:30:00')}&MinsInterval=15`, replies.trackReply],
+  ['WebPosition/GetHistoryByShipId', `ShipId=1&${q('2024-02-26 13:30:00', '2024-03-05 01:30:00')}&MinsInterval=180`, replies.overviewTrackReply],
+  ['WebShipEvent/GetShipActiveDutyOfficer', 'ShipId=1', replies.dutyOfficerReply],
+  ['WebNavigation/NavigationSummaryCurrentView', 'ShipId=1', replies.navigationSummaryReply],
+  ['WebShip/ShipEquipmentStatusView', 'ShipId=1', replies.equipmentStatusReply],
+  ['WebShip/ShipInfoView', 'ShipId=1', replies.shipInfoReply],
+  ['WebEquipmentEngine/GetEngineSummary', 'ShipId=1&TypeEquipmentEngineId=0', replies.engineSummaryReply],
+  ['WebEquipmentEngine/GetFuelConsChart', `CompanyId=1&TypeEquipmentEngineId=0&ShipId=1&${DAY}&MinsInterval=60`, replies.fuelConsChartReply],
+  ['EquipmentEngine/GetUniqueListByShipId', 'CompanyId=1&ShipId=1', replies.engineTypesReply],
+  ['WebBunkering/GetAll', `ShipId=1&TypeBunkeringEventId=0&${q('2024-02-19 16:00:00', '2024-03-05 15:59:59')}`, replies.bunkeringReply],
+  ['WebBridgeLive/ConsSumaryView', 'ShipId=1', replies.consSummaryReply],
+  ['WebBridgeLive/MainEngineSummary', 'ShipId=1', replies.mainEngineSummaryReply],
+  ['WebBridgeLive/VoyageSumaryView', 'ShipId=1', replies.voyageSummaryReply],
+  ['/WebVoyage/GetVoyageByPeriodPageNo', `QueryShipId=1&${WEEK}&QueryPageNo=0&RecPerPage=10`, replies.voyagesReply],
+  ['ApiSectionView/PowerMeterConnectionSummary_View1', `QueryShipId=2&QueryPowerMeterId=1&${WEEK}`, replies.powerMeterConnectionsReply],
+  ['ApiSectionView/PowerMeterCurrentStatusSummary_View1', 'QueryShipId=2', replies.powerMeterStatusReply],
+  ['ApiSectionView/TankCurrentSummary_View1', 'QueryShipId=1', replies.tanksReply],
 ]
 
 const PAGED = ['WebShipEvent/GetAllByFleetIdEventCategoryPageNo', 'WebShipEvent/GetAllByShipIdEventCategoryPageNo', '/WebVoyage/GetVoyageByPeriodPageNo']
@@ -173,6 +94,38 @@ describe('the endpoint catalogue', () => {
     expect(reply.body.ReplyDesc).toMatch(/[\u4e00-\u9fff]/)
   })
 })
+
+/**
+ * A copy of a declaration with its first leaf field given another type, and the path at which
+ * the contract check must then report the service's payload (the first element of every list).
+ */
+function withFirstFieldFlipped(shape: Shape, path = '$'): { shape: Shape; path: string } {
+  if (typeof shape === 'string') {
+    const nullable = shape.endsWith('?') ? '?' : ''
+    const other = shape.startsWith('string') ? 'number' : 'string'
+    return { shape: `${other}${nullable}` as Shape, path }
+  }
+  if (Array.isArray(shape)) {
+    const inner = withFirstFieldFlipped(shape[0] as Shape, `${path}[0]`)
+    return { shape: [inner.shape] as const, path: inner.path }
+  }
+  const [field, fieldShape] = Object.entries(shape)[0] as [string, Shape]
+  const inner = withFirstFieldFlipped(fieldShape, `${path}.${field}`)
+  return { shape: { ...(shape as Record<string, Shape>), [field]: inner.shape }, path: inner.path }
+}
+
+describe('a declaration that no longer matches the service', () => {
+  it.each(CATALOGUE)('%s fails the contract check when one declared field changes its type', async (path, query, shape) => {
+    const payload = payloadOf(await client.get(query ? `${path}?${query}` : path))
+    const flipped = withFirstFieldFlipped(shape)
+    expect(shapeErrors(payload, shape)).toEqual([])
+    expect(shapeErrors(payload, flipped.shape)).toContainEqual(expect.stringMatching(new RegExp(`^${escapeRegExp(flipped.path)}: expected `)))
+  })
+})
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
 
 describe('hostile input', () => {
   const VALUES = ['', ' ', '-0', '1e3', '0x10', '99999999999999999999', '%00', '%E0%A4%A', '%F0%9F%9A%A2', "1' OR '1'='1", '<script>', '2024-03-05%2001%3A30%3A00%00', 'NaN', 'Infinity']

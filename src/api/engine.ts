@@ -1,21 +1,22 @@
 import { get, type Reply } from './request'
 import { withQuery, type QueryId, type QueryTime } from './query'
+import type { EngineSummaryReply, EngineTypesReply, FuelConsChartReply } from './replies'
 
 /** The state of a ship's engines of one engine type. */
-export function GetEngineSummary<T = unknown>(ShipId: QueryId, TypeEquipmentEngineId: QueryId): Promise<Reply<T>> {
-  return get<T>(withQuery('WebEquipmentEngine/GetEngineSummary', { ShipId, TypeEquipmentEngineId }))
+export function GetEngineSummary(ShipId: QueryId, TypeEquipmentEngineId: QueryId): Promise<Reply<EngineSummaryReply>> {
+  return get<EngineSummaryReply>(withQuery('WebEquipmentEngine/GetEngineSummary', { ShipId, TypeEquipmentEngineId }))
 }
 
 /** Fuel consumption series of a ship's engines of one type, one sample every `MinsInterval` minutes. */
-export function GetFuelConsChart<T = unknown>(
+export function GetFuelConsChart(
   CompanyId: QueryId,
   TypeEquipmentEngineId: QueryId,
   ShipId: QueryId,
   QueryStart: QueryTime,
   QueryEnd: QueryTime,
   MinsInterval: number | string,
-): Promise<Reply<T>> {
-  return get<T>(
+): Promise<Reply<FuelConsChartReply>> {
+  return get<FuelConsChartReply>(
     withQuery('WebEquipmentEngine/GetFuelConsChart', {
       CompanyId,
       TypeEquipmentEngineId,
@@ -28,6 +29,6 @@ export function GetFuelConsChart<T = unknown>(
 }
 
 /** The engine types fitted on a ship. */
-export function GetUniqueListByShipId<T = unknown>(CompanyId: QueryId, ShipId: QueryId): Promise<Reply<T>> {
-  return get<T>(withQuery('EquipmentEngine/GetUniqueListByShipId', { CompanyId, ShipId }))
+export function GetUniqueListByShipId(CompanyId: QueryId, ShipId: QueryId): Promise<Reply<EngineTypesReply>> {
+  return get<EngineTypesReply>(withQuery('EquipmentEngine/GetUniqueListByShipId', { CompanyId, ShipId }))
 }

@@ -1,23 +1,24 @@
 import { get, type Reply } from './request'
+import { EVENTS_PER_PAGE } from './paging'
 import { withQuery, type QueryId, type QueryTime } from './query'
+import type { FleetEventsReply, FleetFuelSummaryReply, PositionSummaryReply, SystemCodesReply, UserFleetsReply } from './replies'
 
-/** The event lists ask for pages of this many records. */
-export const EVENTS_PER_PAGE = 10
+export { EVENTS_PER_PAGE } from './paging'
 
 /** The fleets of a company that a user may see. */
-export function GetAllByCompanyUserIds<T = unknown>(CompanyId: QueryId, UserId: QueryId): Promise<Reply<T>> {
-  return get<T>(withQuery('/WebUserFleet/GetAllByCompanyUserId', { CompanyId, UserId }))
+export function GetAllByCompanyUserIds(CompanyId: QueryId, UserId: QueryId): Promise<Reply<UserFleetsReply>> {
+  return get<UserFleetsReply>(withQuery('/WebUserFleet/GetAllByCompanyUserId', { CompanyId, UserId }))
 }
 
 /** One page of a fleet's events of one category; the reply's `ActualDataSize` is the total. */
-export function GetAllByFleetIdEventCategoryPageNo<T = unknown>(
+export function GetAllByFleetIdEventCategoryPageNo(
   FleetId: QueryId,
   TypeEventCategoryId: QueryId,
   QueryStart: QueryTime,
   QueryEnd: QueryTime,
   QueryPageNo: number | string,
-): Promise<Reply<T>> {
-  return get<T>(
+): Promise<Reply<FleetEventsReply>> {
+  return get<FleetEventsReply>(
     withQuery('WebShipEvent/GetAllByFleetIdEventCategoryPageNo', {
       FleetId,
       TypeEventCategoryId,
@@ -30,16 +31,16 @@ export function GetAllByFleetIdEventCategoryPageNo<T = unknown>(
 }
 
 /** The codes of one code table (the event categories are table 23). */
-export function GetAllByTypeSystemId<T = unknown>(TypeSystemId: QueryId): Promise<Reply<T>> {
-  return get<T>(withQuery('SysCode/GetAllByTypeSystemId', { TypeSystemId }))
+export function GetAllByTypeSystemId(TypeSystemId: QueryId): Promise<Reply<SystemCodesReply>> {
+  return get<SystemCodesReply>(withQuery('SysCode/GetAllByTypeSystemId', { TypeSystemId }))
 }
 
 /** Fuel and CO₂ of every ship of a fleet over a period. */
-export function GetFuelSummary<T = unknown>(FleetId: QueryId, QueryStart: QueryTime, QueryEnd: QueryTime): Promise<Reply<T>> {
-  return get<T>(withQuery('WebFleetSummary/GetFuelSummary', { FleetId, QueryStart, QueryEnd }))
+export function GetFuelSummary(FleetId: QueryId, QueryStart: QueryTime, QueryEnd: QueryTime): Promise<Reply<FleetFuelSummaryReply>> {
+  return get<FleetFuelSummaryReply>(withQuery('WebFleetSummary/GetFuelSummary', { FleetId, QueryStart, QueryEnd }))
 }
 
 /** The last position of every ship of a fleet. */
-export function GetPositionSummary<T = unknown>(FleetId: QueryId): Promise<Reply<T>> {
-  return get<T>(withQuery('WebFleetSummary/GetPositionSummary', { FleetId }))
+export function GetPositionSummary(FleetId: QueryId): Promise<Reply<PositionSummaryReply>> {
+  return get<PositionSummaryReply>(withQuery('WebFleetSummary/GetPositionSummary', { FleetId }))
 }

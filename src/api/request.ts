@@ -1,34 +1,13 @@
 import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
 import { showModalDialog } from '@/platform/dialogs'
 import { request } from '@/platform/http'
+import { isRecord } from '@/utils/outsideData'
+import type { Reply } from './envelope'
 import { queryString, type QueryPairs } from './query'
 
-/** One result set of a reply; screens read the first one only. */
-export interface ResultSet<T> {
-  ObjectSet?: T
-}
-
-/**
- * The body of every reply of the monitoring service. Every field is optional: a reply is data
- * from outside, and a field may be missing, null or of another type.
- */
-export interface ResponseEnvelope<T = unknown> {
-  /** The reply carries a payload. */
-  HasData?: boolean
-  ResultObjectSet?: ResultSet<T>[] | null
-  /** The service's description of an error, shown when the status is not 200. */
-  ReplyDesc?: string
-  /** Outcome of a command; 1 means success. */
-  ReplyStatus?: number
-  /** Records that match a paged query, over all pages. */
-  ActualDataSize?: number
-}
-
-/**
- * What a request resolves with: the decoded body, untouched. `null` when the service answered
- * 200 with a JSON null; any other body that is not an object reads as an envelope without fields.
- */
-export type Reply<T = unknown> = ResponseEnvelope<T> | null
+// The screens read their replies through these; they stay reachable where the request is made.
+export type { Reply, ResponseEnvelope, ResultSet } from './envelope'
+export { objectSetIfHasData, objectSetIfNonEmpty, objectSetIfPresent } from './envelope'
 
 export type RequestFailureReason = 'noResponse' | 'status' | 'notConfigured'
 
@@ -96,59 +75,11 @@ function withParams(path: string, params: QueryPairs | undefined): string {
  * never the raw body.
  */
 export function errorText(body: unknown): string {
-  const desc = isObject(body) ? body.ReplyDesc : undefined
+  const desc = isRecord(body) ? body.ReplyDesc : undefined
   return typeof desc === 'string' && desc.trim() !== '' ? desc : SERVER_ERROR_TEXT
 }
 
 function tellUser(content: string): void {
   // Settling must not wait for the user; a dialog that cannot be shown changes nothing.
   showModalDialog({ title: DIALOG_TITLE, content }).catch(() => undefined)
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** Element 0 of `ResultObjectSet`, when that is a list; its `ObjectSet` or undefined. */
-function firstObjectSet<T>(resultSets: unknown): T | undefined {
-  if (!Array.isArray(resultSets)) return undefined
-  const first: unknown = resultSets[0]
-  if (!isObject(first)) return undefined
-  return (first.ObjectSet ?? undefined) as T | undefined
-}
-
-function resultSetsOf(reply: unknown): unknown {
-  return isObject(reply) ? reply.ResultObjectSet : undefined
-}
-
-/*
- * The three ways screens test a reply before they read its payload. Each gives the `ObjectSet`
- * of the first result set, or undefined when the test fails, when that payload is null, or when
- * the reply has another shape than expected; none of them throws.
- */
-
-/** The reply says `HasData` true. */
-export function objectSetIfHasData<T>(reply: Reply<T> | undefined): T | undefined
-export function objectSetIfHasData<T = unknown>(reply: unknown): T | undefined
-export function objectSetIfHasData<T>(reply: unknown): T | undefined {
-  if (!isObject(reply) || reply.HasData !== true) return undefined
-  return firstObjectSet<T>(reply.ResultObjectSet)
-}
-
-/** The reply carries a `ResultObjectSet` (absent or null fails). */
-export function objectSetIfPresent<T>(reply: Reply<T> | undefined): T | undefined
-export function objectSetIfPresent<T = unknown>(reply: unknown): T | undefined
-export function objectSetIfPresent<T>(reply: unknown): T | undefined {
-  const resultSets = resultSetsOf(reply)
-  if (resultSets === undefined || resultSets === null) return undefined
-  return firstObjectSet<T>(resultSets)
-}
-
-/** The reply's `ResultObjectSet` holds at least one result set. */
-export function objectSetIfNonEmpty<T>(reply: Reply<T> | undefined): T | undefined
-export function objectSetIfNonEmpty<T = unknown>(reply: unknown): T | undefined
-export function objectSetIfNonEmpty<T>(reply: unknown): T | undefined {
-  const resultSets = resultSetsOf(reply)
-  if (!Array.isArray(resultSets) || resultSets.length === 0) return undefined
-  return firstObjectSet<T>(resultSets)
 }

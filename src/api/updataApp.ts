@@ -5,7 +5,8 @@ import { request } from '@/platform/http'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
-import { formatDateF, showModal } from '@/utils/format'
+import { showModal } from '@/helper/dialogs'
+import { formatDateF } from '@/utils/format'
 import { downloadAndInstall, updateResultOf, type PackageOutcome, type UpdateResult } from './packageInstall'
 import {
   fullPackageName,

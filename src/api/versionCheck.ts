@@ -1,4 +1,5 @@
 import { RESOURCE_BASE_URL } from '@/config'
+import { isObject } from '@/utils/outsideData'
 
 /** The newest build as the resource server's version file names it. */
 export interface VersionFile {
@@ -29,12 +30,12 @@ export function versionCodeOf(value: unknown): number | undefined {
 
 /** The version file's content, or nothing when it does not name a build. */
 export function parseVersionFile(body: unknown): VersionFile | undefined {
-  if (typeof body !== 'object' || body === null) return undefined
+  if (!isObject(body)) return undefined
   const record = body as Record<string, unknown>
   const versionCode = versionCodeOf(record.versionCode)
   if (typeof record.versionName !== 'string' || versionCode === undefined) return undefined
   const digests: Record<string, string> = {}
-  if (typeof record.sha256 === 'object' && record.sha256 !== null) {
+  if (isObject(record.sha256)) {
     for (const [name, digest] of Object.entries(record.sha256)) {
       if (typeof digest === 'string') digests[name] = digest.toLowerCase()
     }

@@ -1,4 +1,5 @@
 import { imageUrl } from '@/config'
+import { isObject } from '@/utils/outsideData'
 
 /**
  * The rows of `tableAlarmBox` and the rule that turns a row's flag into its state marker:
@@ -59,5 +60,5 @@ export function alarmMarker(row: Partial<AlarmRow> | null | undefined): AlarmMar
 
 /** Rows of a group; a group built from an incomplete reply draws as a heading without rows. */
 export function alarmRowsOf(group: Partial<AlarmGroup> | null | undefined): AlarmRow[] {
-  return Array.isArray(group?.children) ? group.children.filter((row) => row !== null && typeof row === 'object') : []
+  return Array.isArray(group?.children) ? group.children.filter(isObject) : []
 }

@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GetAllByTypeSystemId } from '@/api/bunkering'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import bunkeringAnalysisScreen from './bunkeringAnalysisScreen.vue'
 import type { BunkeringSearch } from './bunkeringAnalysisScreenRules'
 
@@ -14,7 +14,7 @@ afterAll(() => {
 })
 
 const typeCodes = vi.mocked(GetAllByTypeSystemId)
-const codes = (records: unknown): Reply => ({ HasData: true, ResultObjectSet: [{ ObjectSet: records }] })
+const codes = (records: unknown): OutsideReply => ({ HasData: true, ResultObjectSet: [{ ObjectSet: records }] })
 
 function mountBar() {
   return mount(bunkeringAnalysisScreen, { attachTo: document.body, global: { stubs: { DateTimePicker: true } } })
@@ -44,7 +44,7 @@ describe('the bunkering filter bar', () => {
     expect(bar.text()).toContain('到 2024-12-20')
   })
 
-  it.each<[string, Reply, string, number]>([
+  it.each<[string, OutsideReply, string, number]>([
     ['with codes, selects "全部" and sends " 0"', codes([{ TypeSystemCodeId: 1, NameCh: '燃油加注' }]), ' 0', 2],
     ['with an empty code list, keeps "0"', codes([]), '0', 1],
     ['without data, keeps "0"', { HasData: false }, '0', 0],

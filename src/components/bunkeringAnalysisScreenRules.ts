@@ -1,4 +1,5 @@
 import { LAYOUT_DATE, formatDates } from '@/utils/format'
+import { isFiniteNumber, isRecord } from '@/utils/outsideData'
 
 /** One option of the bunkering type drop-down. */
 export interface BunkeringTypeOption {
@@ -23,10 +24,6 @@ export const ALL_TYPES_OPTION: Readonly<BunkeringTypeOption> = Object.freeze({ v
 /** The code family of bunkering event types in the system code table. */
 export const BUNKERING_TYPE_SYSTEM = 66
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
  * The drop-down's options for a code-table payload: "全部" first, then one per code in reply
  * order. Codes without a usable id are left out, as a choice that could not be sent.
@@ -36,7 +33,7 @@ export function bunkeringTypeOptions(objectSet: unknown): BunkeringTypeOption[] 
   if (!Array.isArray(objectSet)) return undefined
   const codes = objectSet.filter(isRecord).flatMap((code): BunkeringTypeOption[] => {
     const id = code.TypeSystemCodeId
-    const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+    const usable = isFiniteNumber(id) || (typeof id === 'string' && id.trim() !== '')
     if (!usable) return []
     return [{ value: id, text: typeof code.NameCh === 'string' ? code.NameCh : String(id) }]
   })

@@ -9,6 +9,7 @@ import {
   type GaugeOpts,
   type GaugeText,
 } from '@/utils/gauge'
+import { finiteNumber, isFiniteNumber, isObject, readPlainNumber } from '@/utils/outsideData'
 
 /**
  * The option objects that the chart view draws, made from the app's own chart records: the dial
@@ -21,10 +22,6 @@ export type LineChartOption = ComposeOption<LineSeriesOption | BarSeriesOption |
 
 /** Dial options as a screen may hand them: any member may be missing or null. */
 export type LooseGaugeOpts = { [K in keyof GaugeOpts]?: (GaugeOpts[K] extends object ? Partial<GaugeOpts[K]> : GaugeOpts[K]) | null }
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback
-}
 
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback
@@ -46,7 +43,7 @@ export function gaugeBands(categories: unknown): [number, string][] {
   const bands = Array.isArray(categories) ? categories : []
   const usable = bands.filter(
     (band: Partial<GaugeBand> | null): band is GaugeBand =>
-      typeof band?.value === 'number' && Number.isFinite(band.value) && typeof band.color === 'string',
+      isFiniteNumber(band?.value) && typeof band.color === 'string',
   )
   const chosen = usable.length > 0 ? usable : gaugePreset.chartData.categories
   return chosen.map((band) => [band.value, band.color])
@@ -56,15 +53,15 @@ export function gaugeBands(categories: unknown): [number, string][] {
 export function gaugeFraction(chartData: Partial<GaugeChartData> | null | undefined): number | null {
   const series = Array.isArray(chartData?.series) ? chartData.series : []
   const fraction: unknown = series[0]?.data
-  return typeof fraction === 'number' && Number.isFinite(fraction) ? fraction : null
+  return finiteNumber(fraction) ?? null
 }
 
 function dialText(text: Partial<GaugeText> | null | undefined, preset: GaugeText) {
   return {
     text: textOr(text?.text, preset.text),
-    fontSize: numberOr(text?.fontSize, preset.fontSize),
+    fontSize: finiteNumber(text?.fontSize) ?? preset.fontSize,
     color: textOr(text?.color, preset.color),
-    offsetY: numberOr(text?.offsetY, preset.offsetY),
+    offsetY: finiteNumber(text?.offsetY) ?? preset.offsetY,
   }
 }
 
@@ -94,8 +91,8 @@ export function gaugeChartOption(
   const ticks = { ...preset.gauge.ticks, ...(dial.ticks ?? {}) }
   const title = dialText(opts?.title, preset.title)
   const subtitle = dialText(opts?.subtitle, preset.subtitle)
-  const min = numberOr(dial.startNumber, 0)
-  const max = numberOr(dial.endNumber, 0)
+  const min = finiteNumber(dial.startNumber) ?? 0
+  const max = finiteNumber(dial.endNumber) ?? 0
   const fraction = gaugeFraction(chartData)
   const tickStyle = { color: textOr(ticks.color, preset.gauge.ticks.color) }
   const palette = Array.isArray(opts?.color) && opts.color.length > 0 ? opts.color : [...SERIES_PALETTE]
@@ -105,22 +102,22 @@ export function gaugeChartOption(
       {
         type: 'gauge',
         radius: textOr(dial.radius, preset.gauge.radius),
-        ...gaugeAngles(numberOr(dial.startAngle, 0.75), numberOr(dial.endAngle, 0.25)),
+        ...gaugeAngles(finiteNumber(dial.startAngle) ?? 0.75, finiteNumber(dial.endAngle) ?? 0.25),
         min,
         max,
-        splitNumber: numberOr(ticks.splitNumber, 10),
+        splitNumber: finiteNumber(ticks.splitNumber) ?? 10,
         axisLine: {
-          lineStyle: { width: numberOr(dial.arcWidth, preset.gauge.arcWidth), color: gaugeBands(chartData?.categories) },
+          lineStyle: { width: finiteNumber(dial.arcWidth) ?? preset.gauge.arcWidth, color: gaugeBands(chartData?.categories) },
         },
         splitLine: {
-          length: numberOr(ticks.length, preset.gauge.ticks.length),
-          distance: numberOr(ticks.radiusCorrection, preset.gauge.ticks.radiusCorrection),
+          length: finiteNumber(ticks.length) ?? preset.gauge.ticks.length,
+          distance: finiteNumber(ticks.radiusCorrection) ?? preset.gauge.ticks.radiusCorrection,
           lineStyle: { ...tickStyle, width: 2 },
         },
         axisTick: {
-          splitNumber: numberOr(ticks.minorPerSplit, preset.gauge.ticks.minorPerSplit),
-          length: numberOr(ticks.minorLength, preset.gauge.ticks.minorLength),
-          distance: numberOr(ticks.radiusCorrection, preset.gauge.ticks.radiusCorrection),
+          splitNumber: finiteNumber(ticks.minorPerSplit) ?? preset.gauge.ticks.minorPerSplit,
+          length: finiteNumber(ticks.minorLength) ?? preset.gauge.ticks.minorLength,
+          distance: finiteNumber(ticks.radiusCorrection) ?? preset.gauge.ticks.radiusCorrection,
           lineStyle: { ...tickStyle, width: 1 },
         },
         // The label format is "": the scale numbers are written plainly. They stand outside the
@@ -129,7 +126,7 @@ export function gaugeChartOption(
         // Without a reading the pointer would rest on 0 and read as a real zero; it is left out.
         pointer: {
           show: fraction !== null,
-          width: numberOr(dial.pointer?.width, preset.gauge.pointer.width),
+          width: finiteNumber(dial.pointer?.width) ?? preset.gauge.pointer.width,
           itemStyle: { color: textOr(dial.pointer?.color, preset.gauge.pointer.color) },
         },
         anchor: { show: true, showAbove: true, size: 10, itemStyle: { color: '#ffffff', borderColor: '#d9d9d9', borderWidth: 2 } },
@@ -257,18 +254,13 @@ export interface LineChartData {
 const EMPTY_FRAME_PLACES = 3
 
 function seriesValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value)
-    return Number.isFinite(parsed) ? parsed : null
-  }
-  return null
+  return readPlainNumber(value) ?? null
 }
 
 function chartSeries(series: unknown): LineSeries[] {
   if (!Array.isArray(series)) return []
   return series
-    .filter((entry: Partial<LineSeries> | null): entry is LineSeries => entry !== null && typeof entry === 'object')
+    .filter((entry: Partial<LineSeries> | null): entry is LineSeries => isObject(entry))
     .map((entry) => ({
       name: typeof entry.name === 'string' ? entry.name : String(entry.name ?? ''),
       data: Array.isArray(entry.data) ? entry.data.map(seriesValue) : [],

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GetUniqueListByShipId } from '@/api/engine'
 import { getCached, type CachedRecord } from '@/helper/cache'
 import engineType from './engineType.vue'
+import type { OutsideReply } from '@/testing/outsideReply'
 
 vi.mock('@/api/engine', () => ({ GetUniqueListByShipId: vi.fn() }))
 vi.mock('@/helper/cache', () => ({ getCached: vi.fn() }))
@@ -20,7 +21,7 @@ const SHIP_TYPES = [
   { NameCh: '气缸滑油', TypeSystemCodeId: 15 },
 ]
 
-const reply = (objectSet: unknown) => ({ HasData: true, ResultObjectSet: [{ ObjectSet: objectSet }] })
+const reply = (objectSet: unknown): OutsideReply => ({ HasData: true, ResultObjectSet: [{ ObjectSet: objectSet }] })
 
 function mountSelector(AlarmType?: boolean) {
   return mount(engineType, { props: AlarmType === undefined ? {} : { AlarmType }, attachTo: document.body })

@@ -1,4 +1,6 @@
-import { serviceText } from '@/utils/serviceText'
+import { isFiniteNumber, isObject, serviceText } from '@/utils/outsideData'
+import type { engineTypesReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /**
  * The choices of the engine type selector: "全部" and the engine types fitted on the ship,
@@ -20,10 +22,7 @@ const HIDDEN_ENGINE_WORDS = ['舵桨', '推进器'] as const
 const CYLINDER_OIL_WORD = '气缸滑油'
 
 /** An engine type as the service sends it. */
-export interface EngineTypeRecord {
-  NameCh?: string | null
-  TypeSystemCodeId?: number | null
-}
+export type EngineTypeRecord = LooseRecord<(typeof engineTypesReply)[0]>
 
 export function isHiddenEngineName(name: string, alarmType = false): boolean {
   if (HIDDEN_ENGINE_WORDS.some((word) => name.includes(word))) return true
@@ -38,9 +37,9 @@ export function isHiddenEngineName(name: string, alarmType = false): boolean {
 export function engineTypeOptions(objectSet: unknown, alarmType: boolean): EngineTypeOption[] {
   const records: unknown[] = Array.isArray(objectSet) ? objectSet : []
   const types = records.flatMap((record): EngineTypeOption[] => {
-    if (typeof record !== 'object' || record === null) return []
+    if (!isObject(record)) return []
     const { NameCh, TypeSystemCodeId } = record as EngineTypeRecord
-    if (typeof TypeSystemCodeId !== 'number' || !Number.isFinite(TypeSystemCodeId)) return []
+    if (!isFiniteNumber(TypeSystemCodeId)) return []
     return [{ text: serviceText(NameCh), value: TypeSystemCodeId }]
   })
   return [{ ...ALL_ENGINE_TYPES }, ...types].filter((option) => !isHiddenEngineName(option.text, alarmType))

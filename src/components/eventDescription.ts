@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
-import { serviceText } from '@/utils/serviceText'
+import { serviceText } from '@/utils/outsideData'
 
 /**
  * An event's `DescriptionCh` comes with formatting markup that the card shows formatted. It is

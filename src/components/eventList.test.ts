@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { nextTick } from 'vue'
 import { GetAllByFleetIdEventCategoryPageNo, GetAllByTypeSystemId } from '@/api/fleet'
 import { GetAllByShipIdEventCategoryPageNo } from '@/api/ship'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { getCached } from '@/helper/cache'
 import eventList from './eventList.vue'
 import eventType from './eventType.vue'
@@ -43,7 +43,7 @@ const event = (ShipName: string, extra: Partial<ShipEvent> = {}): ShipEvent => (
   ...extra,
 })
 
-const fleetReply = (names: string[], total = names.length): Reply => ({
+const fleetReply = (names: string[], total = names.length): OutsideReply => ({
   HasData: true,
   ResultObjectSet: [{ ObjectSet: names.map((name) => event(name)) }],
   ActualDataSize: total,
@@ -157,7 +157,7 @@ describe('eventList in fleet mode', () => {
 })
 
 describe('eventList in ship mode', () => {
-  const shipReply = (ObjectSet: unknown, ActualDataSize = 1): Reply => ({ HasData: true, ResultObjectSet: [{ ObjectSet }], ActualDataSize })
+  const shipReply = (ObjectSet: unknown, ActualDataSize = 1): OutsideReply => ({ HasData: true, ResultObjectSet: [{ ObjectSet }], ActualDataSize })
 
   it('asks for the cached ship with the category after the period', async () => {
     shipEvents.mockResolvedValue(shipReply({ ShipEventViewList: [event('远航一号')] }))
@@ -194,7 +194,7 @@ describe('eventList in ship mode', () => {
 describe('an event card', () => {
   it('shows the event in display time, a ShipName "null" as empty text, the position as latitude/longitude and the description formatted', async () => {
     const described = event('null', { DescriptionCh: '<b>排温</b>偏高' })
-    fleetEvents.mockResolvedValue({ HasData: true, ResultObjectSet: [{ ObjectSet: [described] }], ActualDataSize: 1 })
+    fleetEvents.mockResolvedValue({ HasData: true, ResultObjectSet: [{ ObjectSet: [described] }], ActualDataSize: 1 } as OutsideReply)
     const wrapper = mountList()
     await flushPromises()
     const card = wrapper.get('.event-card')

@@ -1,12 +1,14 @@
-import { EVENTS_PER_PAGE } from '@/api/fleet'
-import { objectSetIfPresent } from '@/api/request'
+import { EVENTS_PER_PAGE } from '@/api/paging'
+import { objectSetIfPresent } from '@/api/envelope'
 import type { CachedId } from '@/helper/cache'
 import { parseTimeZoneToDisplay } from '@/utils/format'
 import type { QueryPeriod } from '@/utils/period'
 import { sanitizeDescription } from './eventDescription'
 import { DEFAULT_PERIOD_HOURS } from './eventTypeOptions'
-import { serviceText } from '@/utils/serviceText'
+import { isFiniteNumber, isRecord, serviceText } from '@/utils/outsideData'
 import type { TableRow } from './tableTypes'
+import type { fleetEventsReply, shipEventsReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /**
  * What the event list asks for and what it makes of the replies. The widget lists a fleet's
@@ -15,28 +17,12 @@ import type { TableRow } from './tableTypes'
 
 export type EventListMode = 'fleet' | 'ship'
 
-/** An event's position report; the two coordinates come as display texts ("22.12N"). */
-export interface EventPosition {
-  Wgs84Latitude?: string | null
-  Wgs84Longitude?: string | null
-}
-
-/** One event as the service sends it. */
-export interface ShipEvent {
-  TypeEventCategoryDescCh?: string | null
-  /** UTC. */
-  DateTimeStamp?: string | null
-  ShipName?: string | null
-  RefEquipmentDesc?: string | null
-  Position?: EventPosition | null
-  /** Chinese description with formatting markup. */
-  DescriptionCh?: string | null
-}
+/** One event as the service sends it, and its position (two display texts such as "22.12N"). */
+export type ShipEvent = LooseRecord<(typeof fleetEventsReply)[0]>
+export type EventPosition = NonNullable<ShipEvent['Position']>
 
 /** The payload of a ship-mode reply; a fleet-mode payload is the list itself. */
-export interface ShipEventPage {
-  ShipEventViewList?: ShipEvent[] | null
-}
+export type ShipEventPage = LooseRecord<typeof shipEventsReply>
 
 /** The choices that decide which page of events is asked for. */
 export interface EventQueryState {
@@ -124,10 +110,6 @@ export interface EventPageView {
   total: number
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export function positionText(position: unknown): string {
   if (!isRecord(position)) return ''
   const latitude = serviceText(position.Wgs84Latitude)
@@ -158,7 +140,7 @@ function eventsOf(mode: EventListMode, objectSet: unknown): unknown[] {
  */
 export function eventPage(mode: EventListMode, reply: unknown): EventPageView {
   const size = isRecord(reply) ? reply.ActualDataSize : undefined
-  const total = typeof size === 'number' && Number.isFinite(size) && size > 0 ? Math.floor(size) : 0
+  const total = isFiniteNumber(size) && size > 0 ? Math.floor(size) : 0
   const cards = eventsOf(mode, objectSetIfPresent(reply)).filter(isRecord).map(eventCard)
   return { cards, total }
 }

@@ -1,4 +1,6 @@
-import { serviceText } from '@/utils/serviceText'
+import { isFiniteNumber, isObject, serviceText } from '@/utils/outsideData'
+import type { systemCodesReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /**
  * The choices of the event filter bar: the event categories from the service's code table and
@@ -28,10 +30,7 @@ export const PERIOD_OPTIONS: readonly FilterOption[] = Object.freeze([
 export const DEFAULT_PERIOD_HOURS = 24
 
 /** One code of a code table, as the service sends it. */
-export interface SystemCode {
-  TypeSystemCodeId?: number | null
-  NameCh?: string | null
-}
+export type SystemCode = LooseRecord<(typeof systemCodesReply)[0]>
 
 /**
  * "所有事件" first, then one option per received code in the order received. Codes without a
@@ -40,9 +39,9 @@ export interface SystemCode {
 export function categoryOptions(objectSet: unknown): FilterOption[] {
   const codes: unknown[] = Array.isArray(objectSet) ? objectSet : []
   const options = codes.flatMap((code): FilterOption[] => {
-    if (typeof code !== 'object' || code === null) return []
+    if (!isObject(code)) return []
     const { TypeSystemCodeId, NameCh } = code as SystemCode
-    if (typeof TypeSystemCodeId !== 'number' || !Number.isFinite(TypeSystemCodeId)) return []
+    if (!isFiniteNumber(TypeSystemCodeId)) return []
     return [{ text: serviceText(NameCh), value: TypeSystemCodeId }]
   })
   return [{ ...ALL_CATEGORIES }, ...options]

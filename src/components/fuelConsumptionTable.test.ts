@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { GetEngineSummary, GetUniqueListByShipId } from '@/api/engine'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { getCached } from '@/helper/cache'
 import { deferred } from '@/testing/deferredReply'
 import engineType from './engineType.vue'
@@ -13,7 +13,7 @@ vi.mock('@/helper/cache', () => ({ getCached: vi.fn() }))
 
 const summary = vi.mocked(GetEngineSummary)
 
-function reply(...engines: Record<string, unknown>[]): Reply {
+function reply(...engines: Record<string, unknown>[]): OutsideReply {
   return { HasData: true, ResultObjectSet: [{ ObjectSet: engines }] }
 }
 

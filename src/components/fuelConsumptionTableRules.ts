@@ -1,7 +1,7 @@
 import { imageUrl } from '@/config'
 import { formatNumber } from '@/utils/format'
 import { fuelConsumptionListFormat, roundHalfAway, type GaugeChart } from '@/utils/gauge'
-import { readNumber } from '@/utils/numbers'
+import { isObject, isRecord, readNumber, serviceText } from '@/utils/outsideData'
 import type { unitObject as unitTable } from '@/utils/units'
 
 /**
@@ -74,10 +74,7 @@ export function alarmState(hasAlarm: unknown): AlarmState {
 }
 
 /** A value shown as the service sent it; anything that is not a number or a text shows blank. */
-export function asReceived(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' && value !== 'null' && value !== 'undefined' ? value : ''
-}
+export const asReceived = serviceText
 
 /** A figure with the app's number format; blank for anything without one. */
 function formatted(value: unknown): string {
@@ -116,7 +113,7 @@ export function wholeReading(value: unknown): number | undefined {
 /** The engine's own speed; an engine without a speed record has none. */
 export function engineRpm(record: EngineRecord): number | undefined {
   const rpm = record.EngineRpm
-  return rpm !== null && typeof rpm === 'object' ? wholeReading(rpm.LastValue) : undefined
+  return isObject(rpm) ? wholeReading(rpm.LastValue) : undefined
 }
 
 const CONSUMPTION_DIAL_ENGINES = new Set(['锅炉', CYLINDER_OIL])
@@ -139,14 +136,10 @@ export function engineGauges(record: EngineRecord, name: string, units: UnitLabe
   return []
 }
 
-function isRecord(value: unknown): value is EngineRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** The cards of a reply's engine list, in reply order; anything but a list gives none. */
 export function engineEntries(list: unknown, units: UnitLabels): EngineEntry[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRecord).flatMap((record) => {
+  return (list.filter(isRecord) as EngineRecord[]).flatMap((record) => {
     const name = asReceived(record.Name)
     if (isFuelLessEngine(name)) return []
     return [{ name, HasAlarm: record.HasAlarm, children: fuelRows(record, name, units), childrenChart: engineGauges(record, name, units) }]

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { GetAllByCompanyUserIds } from '@/api/fleet'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { GetAllActiveShip, GetById } from '@/api/ship'
 import { getCached } from '@/helper/cache'
 import { navigateTo, usePageContext, type PageContext } from '@/platform/navigation'
@@ -30,7 +30,7 @@ const fleetSummary = vi.mocked(GetById)
 
 /** A reply the test settles when it chooses. */
 
-const objectSet = (payload: unknown): Reply => ({ HasData: true, ResultObjectSet: [{ ObjectSet: payload }] })
+const objectSet = (payload: unknown): OutsideReply => ({ HasData: true, ResultObjectSet: [{ ObjectSet: payload }] })
 
 const fleetsReply = objectSet([
   { Fleet: { Id: 1, Name: '沿海船队' } },
@@ -43,7 +43,7 @@ const activeReply = objectSet([
 ])
 
 /** The summary of a fleet whose ships carry the given names; the first has a faulty meter. */
-function summaryReply(...names: string[]): Reply {
+function summaryReply(...names: string[]): OutsideReply {
   return objectSet({
     ShipSummaryListing: names.map((Name, index) => ({
       Ship: { Id: 20 + index, Name, ImoNumber: `90000${index}` },
@@ -188,7 +188,7 @@ describe('the fleet list in the all-fleets mode', () => {
     expect(heads(wrapper)).toEqual(['9871646 粤海明珠', '9626950 潮汕顺达'])
   })
 
-  it.each<[string, Reply]>([
+  it.each<[string, OutsideReply]>([
     ['without a result set', { HasData: false, ResultObjectSet: null }],
     ['of no object at all', null],
     ['with a list of no ships', objectSet([])],

@@ -1,5 +1,7 @@
 import { parseTimeZoneToDisplay } from '@/utils/format'
-import { serviceText } from '@/utils/serviceText'
+import { isFiniteNumber, isRecord, serviceText } from '@/utils/outsideData'
+import type { activeShipsReply, fleetSummaryReply, userFleetsReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /** What the ship picker of the fleet list makes of the fleet and ship replies. */
 
@@ -36,50 +38,21 @@ export interface ShipEntry {
 }
 
 /** A fleet the user may see, as the fleet-of-user query lists it. */
-export interface UserFleet {
-  Fleet?: { Id?: number | null; Name?: string | null } | null
-}
+export type UserFleet = LooseRecord<(typeof userFleetsReply)[0]>
 
 /** An active ship of the company. */
-export interface ActiveShip {
-  Id?: number | null
-  Name?: string | null
-  ImoNumber?: string | number | null
-  /** UTC. */
-  DateTimeLastReport?: string | null
-  AlarmOn?: boolean | null
-}
+export type ActiveShip = LooseRecord<(typeof activeShipsReply)[0]>
 
-export interface EngineStatus {
-  Engine?: { Name?: string | null } | null
-  /** 1 while the supply flow meter works. */
-  SupplyFlowMeterStatus?: number | null
-}
+/** One ship of a fleet's summary, and the state of one of its engines. */
+export type ShipSummary = NonNullable<NonNullable<FleetSummary['ShipSummaryListing']>[number]>
+export type EngineStatus = NonNullable<NonNullable<ShipSummary['ConsumptionEngineStatus']>[number]>
 
-/** One ship of a fleet's summary. */
-export interface ShipSummary {
-  Ship?: { Id?: number | null; Name?: string | null; ImoNumber?: string | number | null } | null
-  /** UTC. */
-  LastConnection?: string | null
-  AlarmOn?: boolean | null
-  ConsumptionEngineStatus?: EngineStatus[] | null
-}
-
-export interface FleetSummary {
-  ShipSummaryListing?: ShipSummary[] | null
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** A fleet's summary, one entry per ship. */
+export type FleetSummary = LooseRecord<typeof fleetSummaryReply>
 
 /** The records of a reply list; anything else in it (null, a number) is not a record and is skipped. */
 function records<T extends object>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
-}
-
-function isShipId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value)
 }
 
 /**
@@ -89,7 +62,7 @@ function isShipId(value: unknown): value is number {
 export function fleetOptions(objectSet: unknown, leading: readonly FleetOption[] = []): FleetOption[] {
   const fleets = records<UserFleet>(objectSet).flatMap((record) => {
     const fleet = record.Fleet
-    return isRecord(fleet) && isShipId(fleet.Id) ? [{ value: fleet.Id, label: serviceText(fleet.Name) }] : []
+    return isRecord(fleet) && isFiniteNumber(fleet.Id) ? [{ value: fleet.Id, label: serviceText(fleet.Name) }] : []
   })
   return [...leading, ...fleets]
 }
@@ -117,7 +90,7 @@ function entry(id: number, imo: unknown, name: unknown, lastReport: unknown, eng
  */
 export function activeShipEntries(objectSet: unknown): ShipEntry[] {
   return records<ActiveShip>(objectSet).flatMap((ship) =>
-    isShipId(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, ship.DateTimeLastReport, alarmText(ship.AlarmOn))] : [],
+    isFiniteNumber(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, ship.DateTimeLastReport, alarmText(ship.AlarmOn))] : [],
   )
 }
 
@@ -139,7 +112,7 @@ export function summaryShipEntries(objectSet: unknown): ShipEntry[] {
   const listing = isRecord(objectSet) ? objectSet.ShipSummaryListing : undefined
   return records<ShipSummary>(listing).flatMap((summary) => {
     const ship: NonNullable<ShipSummary['Ship']> = isRecord(summary.Ship) ? summary.Ship : {}
-    return isShipId(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, summary.LastConnection, summaryEngineValue(summary))] : []
+    return isFiniteNumber(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, summary.LastConnection, summaryEngineValue(summary))] : []
   })
 }
 

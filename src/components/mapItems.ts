@@ -6,6 +6,7 @@ import {
   type MapPosition,
   type MapSettings,
 } from '@/platform/ui/mapOptions'
+import { isFiniteNumber } from '@/utils/outsideData'
 
 /** What the map widget makes of the pages' map items: markers, pictures and the track line. */
 
@@ -88,7 +89,7 @@ const SECTOR_DEGREES = 45
  * is drawn as north, the picture of 0°.
  */
 export function compassPoint(heading: number | null | undefined): CompassPoint {
-  if (typeof heading !== 'number' || !Number.isFinite(heading)) return 'N'
+  if (!isFiniteNumber(heading)) return 'N'
   const turned = ((heading % 360) + 360) % 360
   const sector = Math.ceil((turned - SECTOR_DEGREES / 2) / SECTOR_DEGREES) % COMPASS_POINTS.length
   return COMPASS_POINTS[Math.max(sector, 0)]

@@ -1,7 +1,6 @@
 import { imageUrl } from '@/config'
 import { formatNumber } from '@/utils/format'
-import { readNumber } from '@/utils/numbers'
-import { serviceText } from '@/utils/serviceText'
+import { asRecord, figureAsSent, readNumber, serviceText } from '@/utils/outsideData'
 import { getWindLevel, getWindName, setColor, type WindColorClass } from '@/utils/wind'
 
 /**
@@ -33,10 +32,8 @@ export interface DraftRecord {
   DraftAft?: unknown
 }
 
-/** A record as a dial may read it: anything that is not an object reads as an empty record. */
-export function asRecord<T extends object>(value: unknown): Partial<T> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : {}
-}
+/** The dials read their sensor records with the outside-data reader. */
+export { asRecord }
 
 /**
  * Whether the sensor reports. Only `true` counts: a sensor record that says anything else
@@ -51,9 +48,7 @@ export function sensorReports(record: unknown): boolean {
  * written. A field that holds no figure reads "N.A.", like a silent sensor.
  */
 export function asReceived(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : NOT_AVAILABLE
-  if (typeof value === 'string' && readNumber(value) !== undefined) return value.trim()
-  return NOT_AVAILABLE
+  return figureAsSent(value) ?? NOT_AVAILABLE
 }
 
 /** An angle as received with "°"; a missing angle reads "N.A." alone, as on a silent sensor. */

@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { isReactive, reactive } from 'vue'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { showModalDialog } from '@/platform/dialogs'
 import {
   LAYOUT_DATE,
   formatDateF,
@@ -20,10 +19,7 @@ import {
   parseTimeZoneToApi,
   parseTimeZoneToDisplay,
   praseStrEmpty,
-  showModal,
 } from './format'
-
-vi.mock('@/platform/dialogs', () => ({ showModalDialog: vi.fn() }))
 
 dayjs.extend(utc)
 
@@ -246,46 +242,5 @@ describe('jsonToObj', () => {
     const copy = jsonToObj(node)
     expect(copy.self).toBe(copy)
     expect(copy).not.toBe(node)
-  })
-})
-
-describe('showModal', () => {
-  const dialog = vi.mocked(showModalDialog)
-
-  beforeEach(() => {
-    dialog.mockReset()
-  })
-
-  it('shows one button and runs the confirm action when it is pressed', async () => {
-    dialog.mockResolvedValue('confirm')
-    const onConfirm = vi.fn()
-    const onFail = vi.fn()
-    await showModal('提示', '网络异常', onConfirm, onFail)
-    expect(dialog).toHaveBeenCalledWith({ title: '提示', content: '网络异常', showCancel: false })
-    expect(onConfirm).toHaveBeenCalledOnce()
-    expect(onFail).not.toHaveBeenCalled()
-  })
-
-  it('runs the failure action when the dialog cannot be shown', async () => {
-    dialog.mockRejectedValue(new Error('no dialog'))
-    const onConfirm = vi.fn()
-    const onFail = vi.fn()
-    await showModal('提示', '网络异常', onConfirm, onFail)
-    expect(onFail).toHaveBeenCalledOnce()
-    expect(onConfirm).not.toHaveBeenCalled()
-  })
-
-  it('runs neither action when the dialog is dismissed otherwise', async () => {
-    dialog.mockResolvedValue('cancel')
-    const onConfirm = vi.fn()
-    const onFail = vi.fn()
-    await showModal('提示', '网络异常', onConfirm, onFail)
-    expect(onConfirm).not.toHaveBeenCalled()
-    expect(onFail).not.toHaveBeenCalled()
-  })
-
-  it('needs no actions', async () => {
-    dialog.mockRejectedValue(new Error('no dialog'))
-    await expect(showModal('提示', '网络异常')).resolves.toBeUndefined()
   })
 })

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { showModalDialog } from '@/platform/dialogs'
+import { finiteNumber, isNullWord, isObject, readPlainNumber } from './outsideData'
 
 dayjs.extend(utc)
 
@@ -101,14 +101,6 @@ export function isBefore(first: MaybeTime, second: MaybeTime): boolean {
   return formatDate(first).isBefore(formatDate(second))
 }
 
-/** A finite number from a number or a numeric text; nothing for anything else. */
-function readNumber(value: number | string | null | undefined): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const parsed = Number(value)
-  return Number.isFinite(parsed) ? parsed : undefined
-}
-
 const MINUTES_PER_HOUR = 60
 const MINUTES_PER_DAY = 24 * MINUTES_PER_HOUR
 
@@ -117,7 +109,7 @@ const MINUTES_PER_DAY = 24 * MINUTES_PER_HOUR
  * A duration that is not a number gives "". Some callers pass a second argument; it has no effect.
  */
 export function formatMin(minutes: number | string | null | undefined, ..._ignored: unknown[]): string {
-  const total = readNumber(minutes)
+  const total = readPlainNumber(minutes)
   if (total === undefined) return ''
   const whole = Math.floor(Math.abs(total))
   const days = Math.floor(whole / MINUTES_PER_DAY)
@@ -135,12 +127,12 @@ function decimalsFor(requested: number | undefined): number {
 
 /** Texts from the service may carry separators or a unit; only the digits, "." and "-" count. */
 function readFormattedNumber(value: number | string | null | undefined): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'number') return finiteNumber(value)
   if (typeof value !== 'string') return undefined
   const cleaned = value.replace(/[^\d.-]/g, '')
   if (!/\d/.test(cleaned)) return undefined
   const parsed = Number(cleaned)
-  return Number.isFinite(parsed) ? parsed : undefined
+  return finiteNumber(parsed)
 }
 
 const numberFormats = new Map<number, Intl.NumberFormat>()
@@ -172,7 +164,7 @@ export function formatNumber(value: number | string | null | undefined, decimals
 
 /** "" for a missing or empty value (0 and false included) and for the texts "undefined" and "null". */
 export function praseStrEmpty<T>(value: T): T | '' {
-  if (!value || value === 'undefined' || value === 'null') return ''
+  if (!value || isNullWord(value)) return ''
   return value
 }
 
@@ -183,7 +175,7 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
 
 function copyData(value: unknown, copies: WeakMap<object, unknown>): unknown {
   if (typeof value === 'function' || typeof value === 'symbol') return undefined
-  if (value === null || typeof value !== 'object') return value
+  if (!isObject(value)) return value
   const known = copies.get(value)
   if (known !== undefined) return known
   if (Array.isArray(value)) {
@@ -218,25 +210,4 @@ function copyData(value: unknown, copies: WeakMap<object, unknown>): unknown {
  */
 export function jsonToObj<T>(record: T): T {
   return copyData(record, new WeakMap()) as T
-}
-
-/**
- * The single-button modal through which errors reach the user. `onConfirm` runs when the user
- * presses the button, `onFail` when the dialog could not be shown. The promise settles after
- * the action has run.
- */
-export function showModal(
-  title: string,
-  content: string,
-  onConfirm?: () => void,
-  onFail?: (reason: unknown) => void,
-): Promise<void> {
-  return showModalDialog({ title, content, showCancel: false }).then(
-    (result) => {
-      if (result === 'confirm') onConfirm?.()
-    },
-    (reason: unknown) => {
-      onFail?.(reason)
-    },
-  )
 }

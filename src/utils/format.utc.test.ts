@@ -1,11 +1,9 @@
 process.env.TZ = 'UTC'
 
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { formatDateF, parseTimeZoneToApi, parseTimeZoneToDisplay } from './format'
-
-vi.mock('@/platform/dialogs', () => ({ showModalDialog: vi.fn() }))
 
 dayjs.extend(utc)
 

@@ -1,5 +1,5 @@
 import { jsonToObj } from './format'
-import { readNumber } from './numbers'
+import { finiteNumber, isFiniteNumber, isObject, readNumber, serviceText } from './outsideData'
 
 /**
  * Every dial of the app is a copy of one preset: the screens fill in the reading (title), the
@@ -100,7 +100,7 @@ export interface TypedGaugeItem extends GaugeChart {
 }
 
 function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object') {
+  if (isObject(value)) {
     for (const member of Object.values(value)) deepFreeze(member)
     Object.freeze(value)
   }
@@ -176,7 +176,7 @@ export function roundHalfAway(value: number, decimals: number = 0): number {
 
 /** A divisor the dial can use: a zero or unreadable factor would put the pointer at infinity. */
 function usableFactor(factor: number | undefined): number {
-  return factor !== undefined && Number.isFinite(factor) && factor !== 0 ? factor : 1
+  return isFiniteNumber(factor) && factor !== 0 ? factor : 1
 }
 
 /** Pointer value of a reading, or nothing when the reading is missing. */
@@ -199,8 +199,8 @@ export function pointerFraction(reading: GaugeReading): number | null {
 /** The reading as text: the screen's display text where it gives one, else the number written out. */
 export function readingText(reading: GaugeReading): string {
   const display = reading.display
-  if (typeof display === 'number' && Number.isFinite(display)) return String(display)
-  if (typeof display === 'string' && display !== '' && display !== 'null' && display !== 'undefined') return display
+  const shown = serviceText(display)
+  if (shown !== '') return shown
   const number = readNumber(reading.reading)
   return number === undefined ? MISSING_READING : String(number)
 }
@@ -217,7 +217,7 @@ export function gaugeFromPreset(title: string, subtitle: string, reading: GaugeR
   const chartData = jsonToObj(gaugePreset.chartData) as GaugeChartData
   opts.title.text = title
   opts.subtitle.text = subtitle
-  opts.gauge.endNumber = Number.isFinite(reading.max) ? reading.max : 0
+  opts.gauge.endNumber = finiteNumber(reading.max) ?? 0
   chartData.series.push({ data: pointerFraction(reading) })
   return { opts, chartData }
 }

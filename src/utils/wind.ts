@@ -1,3 +1,5 @@
+import { readPlainNumber } from './outsideData'
+
 /** Names of the forces of the wind scale, as the wind gauge writes them. */
 export type WindName =
   | '静风'
@@ -48,8 +50,8 @@ const WIND_BANDS: readonly WindBand[] = Object.freeze([
 export type WindSpeed = number | string | null | undefined
 
 function readSpeed(speed: WindSpeed): number | undefined {
-  const value = typeof speed === 'string' && speed.trim() !== '' ? Number(speed) : speed
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined
+  const value = readPlainNumber(speed)
+  return value !== undefined && value >= 0 ? value : undefined
 }
 
 /**

@@ -2,9 +2,10 @@ import type { TableGroup, TableRow } from '@/components/tableTypes'
 import type { TripPeriod } from '@/components/tripPeriod'
 import { formatDates, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
 import { dataListFormat, type NamedGaugeItem } from '@/utils/gauge'
-import { readNumber } from '@/utils/numbers'
-import { serviceText } from '@/utils/serviceText'
+import { isRecord, readNumber, recordOf, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
+import type { ConsSummaryReply, mainEngineSummaryReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /**
  * What the bridge screen makes of the service's replies: the operation card, the current voyage
@@ -50,20 +51,11 @@ export interface VoyageSummary extends VoyageRecord {
   CurPosition?: { Cog?: number | null } | null
 }
 
-export interface ConsSummary {
-  SpeedKnots?: number | null
-  MainEngineConsRatekgHr?: number | null
-  ShipConsRatekgHr?: number | null
-  ConsPerNm?: number | null
-}
+/** The ship's speed and consumption now, as the endpoint declares them. */
+export type ConsSummary = ConsSummaryReply
 
-export interface MainEngineRecord {
-  Name?: string | null
-  MeasurePowerkW?: number | null
-  EngineRpm?: { LastValue?: number | null } | null
-  Co2EmisssionRateTonsPerHr?: number | null
-  ConsRate?: number | null
-}
+/** One main engine now, as the rules may meet it. */
+export type MainEngineRecord = LooseRecord<(typeof mainEngineSummaryReply)[0]>
 
 /** The active duty officer as the operation card shows him. */
 export interface DutyOfficer {
@@ -71,14 +63,8 @@ export interface DutyOfficer {
   TypeOperationDescCh: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A payload that is a record, or nothing. */
-export function recordOf<T extends object>(objectSet: unknown): T | undefined {
-  return isRecord(objectSet) ? (objectSet as T) : undefined
-}
+export { recordOf }
 
 export function dutyOfficerOf(objectSet: unknown): DutyOfficer | undefined {
   const record = recordOf<DutyOfficerRecord>(objectSet)

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { Swipe } from 'vant'
 import { nextTick } from 'vue'
 import { ConsSumaryView, MainEngineSummary, VoyageSumaryView } from '@/api/bridgeLive'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { GetShipActiveDutyOfficer } from '@/api/ship'
 import { GetVoyageByPeriodPageNo } from '@/api/voyage'
 import tripSummaryScreen from '@/components/tripSummaryScreen.vue'
@@ -29,8 +29,8 @@ const consApi = vi.mocked(ConsSumaryView)
 const enginesApi = vi.mocked(MainEngineSummary)
 const historyApi = vi.mocked(GetVoyageByPeriodPageNo)
 
-const withData = (ObjectSet: unknown, extra: Record<string, unknown> = {}): Reply => ({ HasData: true, ResultObjectSet: [{ ObjectSet }], ...extra })
-const noData: Reply = { HasData: false, ResultObjectSet: [] }
+const withData = (ObjectSet: unknown, extra: Record<string, unknown> = {}): OutsideReply => ({ HasData: true, ResultObjectSet: [{ ObjectSet }], ...extra })
+const noData: OutsideReply = { HasData: false, ResultObjectSet: [] }
 
 const officerReply = withData({ OperatorName: '陈振宇', TypeOperationDescCh: '航行', LoginTime: '2024-03-05 00:00:00' })
 const voyage = (status: string) =>
@@ -182,7 +182,7 @@ describe('opening the bridge screen', () => {
     expect(statusRows(wrapper)[0]).toBe('作业状态 :作业未开始')
   })
 
-  it.each<[string, Reply]>([
+  it.each<[string, OutsideReply]>([
     ['without data', noData],
     ['null', null],
     ['with a list for a record', withData([1, 2])],

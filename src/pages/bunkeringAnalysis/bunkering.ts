@@ -1,6 +1,6 @@
 import type { TableGroup } from '@/components/tableTypes'
 import { formatDates, formatNumber, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
-import { serviceText } from '@/utils/serviceText'
+import { isRecord, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 
 /** The metered batch of one bunkering operation, as the service reports it. */
@@ -26,10 +26,6 @@ export interface BunkeringRecord {
 }
 
 export const CARD_TITLE = '加油分析'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function batchOf(record: BunkeringRecord): BunkerBatch {
   return isRecord(record.BunkerBatch) ? record.BunkerBatch : {}

@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GetAll, GetAllByTypeSystemId } from '@/api/bunkering'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { getCached } from '@/helper/cache'
 import { deferred } from '@/testing/deferredReply'
 import bunkeringAnalysis from './index.vue'
@@ -18,7 +18,7 @@ afterAll(() => {
 const getAll = vi.mocked(GetAll)
 const typeCodes = vi.mocked(GetAllByTypeSystemId)
 
-const typeReply: Reply = {
+const typeReply: OutsideReply = {
   HasData: true,
   ResultObjectSet: [
     {
@@ -42,7 +42,7 @@ function operation(BatchId: string, StartTimeStamp: string, manual: boolean) {
   }
 }
 
-const withData = (records: unknown): Reply => ({ HasData: true, ResultObjectSet: [{ ObjectSet: records }] })
+const withData = (records: unknown): OutsideReply => ({ HasData: true, ResultObjectSet: [{ ObjectSet: records }] })
 const twoOperations = withData([operation('B-8', '2024-12-19 00:00:00', true), operation('B-10', '2024-12-19 02:00:00', false)])
 
 function mountPage() {
@@ -193,7 +193,7 @@ describe('the bunkering screen', () => {
     ['has no data', () => getAll.mockResolvedValueOnce({ HasData: false, ResultObjectSet: [{ ObjectSet: [] }] })],
     ['fails', () => getAll.mockRejectedValueOnce(new Error('网络超时'))],
     ['holds a record instead of a list', () => getAll.mockResolvedValueOnce(withData({ BunkerBatch: {} }))],
-    ['is not an envelope', () => getAll.mockResolvedValueOnce('<html>' as unknown as Reply)],
+    ['is not an envelope', () => getAll.mockResolvedValueOnce('<html>' as unknown as OutsideReply)],
     ['is null', () => getAll.mockResolvedValueOnce(null)],
   ])('keeps the cards it shows when a later reply %s', async (_case, arrange) => {
     getAll.mockResolvedValueOnce(twoOperations)

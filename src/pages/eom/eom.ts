@@ -1,6 +1,6 @@
 import { asRecord, type SensorRecord } from '@/components/navigationGauges'
 import { eomDataListFormat, type TypedGaugeItem } from '@/utils/gauge'
-import { readNumber } from '@/utils/numbers'
+import { isRecord, readNumber } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 import type { StepGroup } from '@/components/stepsBoxRules'
 
@@ -53,7 +53,7 @@ export function dialDescription(item: TypedGaugeItem): string {
  * to build it from (the empty state then stays).
  */
 export function decisionGroups(summary: unknown): DecisionGroup[] {
-  if (summary === null || typeof summary !== 'object' || Array.isArray(summary)) return []
+  if (!isRecord(summary)) return []
   const { Gps, Inclinometer } = asRecord<EomSummary>(summary)
   const sog = asRecord<SensorRecord>(Gps).Sog
   return [

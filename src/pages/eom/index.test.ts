@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { NavigationSummaryCurrentView } from '@/api/ship'
 import chartsGaugeBox from '@/components/chartsGaugeBox.vue'
 import { getCached } from '@/helper/cache'
@@ -12,7 +12,7 @@ vi.mock('@/helper/cache', () => ({ getCached: vi.fn() }))
 
 const summary = vi.mocked(NavigationSummaryCurrentView)
 
-const reply = (ObjectSet: unknown, HasData = true): Reply => ({ HasData, ResultObjectSet: [{ ObjectSet }] })
+const reply = (ObjectSet: unknown, HasData = true): OutsideReply => ({ HasData, ResultObjectSet: [{ ObjectSet }] })
 const summaryReply = (Inclinometer: unknown = { IsExist: true, Heeling: -2.5, Trimming: 1.234 }) =>
   reply({ Gps: { IsExist: true, Sog: 12.5 }, Inclinometer })
 
@@ -78,8 +78,8 @@ describe('the energy efficiency screen', () => {
     { name: 'HasData false', answer: () => summary.mockResolvedValue(reply({ Gps: { Sog: 1 } }, false)) },
     { name: 'a failed request', answer: () => summary.mockRejectedValue(new Error('offline')) },
     { name: 'a list in place of the record', answer: () => summary.mockResolvedValue(reply([{ Gps: { Sog: 1 } }])) },
-    { name: 'no payload', answer: () => summary.mockResolvedValue({ HasData: true } as Reply) },
-    { name: 'a reply that is no object', answer: () => summary.mockResolvedValue(null as unknown as Reply) },
+    { name: 'no payload', answer: () => summary.mockResolvedValue({ HasData: true } as OutsideReply) },
+    { name: 'a reply that is no object', answer: () => summary.mockResolvedValue(null as unknown as OutsideReply) },
   ])('after $name the overlay goes off, the empty state stays and the ECA box shows its four steps', async ({ answer }) => {
     answer()
     const wrapper = mountPage()

@@ -1,25 +1,16 @@
 import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatNumber } from '@/utils/format'
-import { readNumber } from '@/utils/numbers'
+import { isRecord, readNumber } from '@/utils/outsideData'
 import { unitObject as defaultUnits } from '@/utils/units'
+import type { fuelConsChartReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 type UnitLabels = typeof defaultUnits
 
 /** What the exhaust gas screen makes of the consumption view of the main engines. */
 
-/** A figure as the service may send it: a number, a numeric text, or nothing. */
-type Figure = number | string | null
-
 /** One engine's totals over the period (the chart points are not read here). */
-export interface EngineEmission {
-  EngineName?: string | null
-  /** kg. */
-  TotalConsumptionKg?: Figure
-  /** t. */
-  TotalCo2EmissionTons?: Figure
-  TotalSo2EmissionTons?: Figure
-  TotalNoxEmissionTons?: Figure
-}
+export type EngineEmission = LooseRecord<(typeof fuelConsChartReply)[0]>
 
 /** The one card of the screen; `value` is fixed and not drawn. */
 export interface EmissionCard extends TableGroup {
@@ -32,10 +23,6 @@ export const MAIN_ENGINE_TYPE = 1
 export const ALL_SAMPLES = 0
 /** The screen looks back one day from the moment it opens. */
 export const LOOK_BACK_HOURS = 24
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The figure with `decimals` and its unit; "-" and the unit when there is no figure. */
 function total(value: unknown, unit: string, decimals = 1): string {

@@ -5,6 +5,7 @@ import { GetFuelConsChart } from '@/api/exhaustGas'
 import { getCached } from '@/helper/cache'
 import exhaustGasMonitor from './index.vue'
 import { deferred } from '@/testing/deferredReply'
+import type { OutsideReply } from '@/testing/outsideReply'
 
 vi.mock('@/api/exhaustGas', () => ({ GetFuelConsChart: vi.fn() }))
 vi.mock('@/helper/cache', () => ({ getCached: vi.fn() }))
@@ -57,7 +58,7 @@ describe('the exhaust gas screen', () => {
   it.each<[string, () => void]>([
     ['has no data', () => chart.mockResolvedValue({ HasData: false, ResultObjectSet: [{ ObjectSet: engines }] })],
     ['holds no engine', () => chart.mockResolvedValue({ HasData: true, ResultObjectSet: [{ ObjectSet: [] }] })],
-    ['holds a record instead of a list', () => chart.mockResolvedValue({ HasData: true, ResultObjectSet: [{ ObjectSet: engines[0] }] })],
+    ['holds a record instead of a list', () => chart.mockResolvedValue({ HasData: true, ResultObjectSet: [{ ObjectSet: engines[0] }] } as OutsideReply)],
     ['has a null result set', () => chart.mockResolvedValue({ HasData: true, ResultObjectSet: null })],
     ['fails', () => chart.mockRejectedValue(new Error('网络超时'))],
   ])('shows no card and the placeholder, and stops loading, when the reply %s', async (_label, arrange) => {

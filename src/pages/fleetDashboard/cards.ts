@@ -1,43 +1,22 @@
 import type { TableRow } from '@/components/tableTypes'
-import { serviceText } from '@/utils/serviceText'
+import { finiteNumber, isRecord, serviceText } from '@/utils/outsideData'
 import { imageUrl } from '@/config'
 import { formatNumber, parseTimeZoneToDisplay, praseStrEmpty } from '@/utils/format'
 import { unitObject } from '@/utils/units'
+import type { FleetFuelSummaryReply, fleetFuelSummaryReply, positionSummaryReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 /** What the fleet dashboard makes of the fleet's fuel summary and last positions. */
 
-/** One ship's consumption over the period. */
-export interface ShipConsumption {
-  ShipId?: number | null
-  /** Kilograms. */
-  FuelConsumptionKg?: number | null
-  /** Tons. */
-  Co2EmissionTons?: number | null
-}
+/** One ship's consumption over the period, as the rules may meet it. */
+export type ShipConsumption = LooseRecord<(typeof fleetFuelSummaryReply)['ShipConsumptionViewList'][0]>
 
-export interface FuelSummary {
-  ShipConsumptionViewList?: ShipConsumption[] | null
-}
+/** The fleet's fuel summary, as the endpoint declares it. */
+export type FuelSummary = FleetFuelSummaryReply
 
-/** The last position fix of a ship. */
-export interface PositionFix {
-  /** UTC. */
-  DateTimeStamp?: string | null
-  /** Display texts such as "22.12N" and "113.58E". */
-  Wgs84Latitude?: string | null
-  Wgs84Longitude?: string | null
-  /** Knots. */
-  Sog?: number | null
-  /** Degrees. */
-  Cog?: number | null
-}
-
-/** A ship's last position report. */
-export interface PositionReport {
-  DutyOfficerName?: string | null
-  TypeOperationModeDescCh?: string | null
-  Position?: PositionFix | null
-}
+/** A ship's last position report and its fix, as the rules may meet them. */
+export type PositionReport = NonNullable<LooseRecord<(typeof positionSummaryReply)[0]>['Position']>
+export type PositionFix = NonNullable<PositionReport['Position']>
 
 /** One ship of the position summary. */
 export interface PositionItem {
@@ -62,13 +41,9 @@ export interface TotalsCard {
   value: string | number
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A figure to add up; anything that is not a finite number adds nothing. */
 function amount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+  return finiteNumber(value) ?? 0
 }
 
 /** The consumption entries of a fuel summary payload; an unreadable payload has none. */

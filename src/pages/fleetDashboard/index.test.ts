@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { GetAllByFleetIdEventCategoryPageNo, GetAllByTypeSystemId, GetFuelSummary, GetPositionSummary } from '@/api/fleet'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { getCached } from '@/helper/cache'
 import fleetDashboard from './index.vue'
 import { deferred } from '@/testing/deferredReply'
@@ -25,7 +25,7 @@ afterAll(() => {
 const fuel = vi.mocked(GetFuelSummary)
 const positions = vi.mocked(GetPositionSummary)
 
-const fuelReply: Reply = {
+const fuelReply: OutsideReply = {
   HasData: true,
   ResultObjectSet: [
     {
@@ -39,7 +39,7 @@ const fuelReply: Reply = {
   ],
 }
 
-const positionReply: Reply = {
+const positionReply: OutsideReply = {
   ResultObjectSet: [
     {
       ObjectSet: [1, 2].map((ShipId) => ({
@@ -110,7 +110,7 @@ describe('the fleet dashboard', () => {
   it.each<[string, () => void]>([
     ['has no data', () => fuel.mockResolvedValue({ HasData: false, ResultObjectSet: [] })],
     ['fails', () => fuel.mockRejectedValue(new Error('网络超时'))],
-    ['is of another shape', () => fuel.mockResolvedValue('<html>' as unknown as Reply)],
+    ['is of another shape', () => fuel.mockResolvedValue('<html>' as unknown as OutsideReply)],
   ])('keeps both totals at 0 and asks for no positions when the fuel summary %s', async (_label, arrange) => {
     arrange()
     const wrapper = mountPage()
@@ -124,7 +124,7 @@ describe('the fleet dashboard', () => {
   it.each<[string, () => void]>([
     ['fails', () => positions.mockRejectedValue(new Error('网络超时'))],
     ['has no result set', () => positions.mockResolvedValue({ HasData: false })],
-    ['holds a record instead of a list', () => positions.mockResolvedValue({ ResultObjectSet: [{ ObjectSet: { ShipId: 1 } }] })],
+    ['holds a record instead of a list', () => positions.mockResolvedValue({ ResultObjectSet: [{ ObjectSet: { ShipId: 1 } }] } as OutsideReply)],
   ])('shows no cards and the placeholder when the position reply %s', async (_label, arrange) => {
     fuel.mockResolvedValue(fuelReply)
     arrange()

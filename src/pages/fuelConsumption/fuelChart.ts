@@ -2,7 +2,7 @@ import type { LineCategory, LineSeries } from '@/components/chartOptions'
 import { isFuelLessEngine } from '@/components/fuelConsumptionTableRules'
 import type { TableGroup } from '@/components/tableTypes'
 import { formatDateF, formatDateMD, formatMin, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
-import { readNumber } from '@/utils/numbers'
+import { finiteNumber, isRecord, readNumber } from '@/utils/outsideData'
 import type { unitObject as unitTable } from '@/utils/units'
 
 /**
@@ -54,16 +54,12 @@ export interface FuelChart {
 
 /** A total as the service sent it; anything that is not a number or a text shows blank. */
 function asReceived(value: unknown): string | number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
+  if (typeof value === 'number') return finiteNumber(value) ?? ''
   return typeof value === 'string' ? value : ''
 }
 
-function isRecord<T extends object>(value: unknown): value is T {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 function pointsOf(record: FuelChartRecord): ChartPoint[] {
-  return Array.isArray(record.ChartPoint) ? record.ChartPoint.filter((point) => isRecord<ChartPoint>(point)) : []
+  return Array.isArray(record.ChartPoint) ? (record.ChartPoint.filter(isRecord) as ChartPoint[]) : []
 }
 
 export function engineName(record: FuelChartRecord): string {
@@ -104,7 +100,7 @@ export function pointLabel(point: ChartPoint): string {
  */
 export function fuelChart(list: unknown, units: UnitLabels): FuelChart | undefined {
   if (!Array.isArray(list)) return undefined
-  const records = list.filter((record) => isRecord<FuelChartRecord>(record))
+  const records = list.filter(isRecord) as FuelChartRecord[]
   if (records.length === 0) return undefined
   const dataList: TableGroup[] = []
   const series: LineSeries[] = []

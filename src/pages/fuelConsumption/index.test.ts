@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { GetEngineSummary, GetFuelConsChart, GetUniqueListByShipId } from '@/api/engine'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import lineChart from '@/components/lineChart.vue'
 import timeInterval from '@/components/timeInterval.vue'
 import { getCached } from '@/helper/cache'
@@ -36,7 +36,7 @@ const engine = (EngineName: string, ChartPoint = points(1, 2)) => ({
   ChartPoint,
 })
 
-function reply(...engines: Record<string, unknown>[]): Reply {
+function reply(...engines: Record<string, unknown>[]): OutsideReply {
   return { HasData: true, ResultObjectSet: [{ ObjectSet: engines }] }
 }
 
@@ -151,7 +151,7 @@ describe('the fuel consumption screen', () => {
     expect(isLoading()).toBe(false)
   })
 
-  it.each<[string, Reply]>([
+  it.each<[string, OutsideReply]>([
     ['without data', { HasData: false, ResultObjectSet: [{ ObjectSet: [] }] }],
     ['with an empty list', reply()],
     ['with a record in place of a list', { HasData: true, ResultObjectSet: [{ ObjectSet: { EngineName: '左主机' } as never }] }],

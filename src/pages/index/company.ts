@@ -1,4 +1,7 @@
 import type { LoginRecord } from './login'
+import { isObject } from '@/utils/outsideData'
+import type { userFleetsReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 export interface Option {
   value: number
@@ -6,9 +9,7 @@ export interface Option {
 }
 
 /** A fleet the user may see, as the fleet-of-user query lists it. */
-export interface UserFleetRecord {
-  Fleet?: { Id?: number; Name?: string }
-}
+export type UserFleetRecord = LooseRecord<(typeof userFleetsReply)[0]>
 
 export function companyOptions(records: readonly LoginRecord[]): Option[] {
   return records.flatMap((record) =>
@@ -25,5 +26,5 @@ export function fleetOptions(fleets: unknown): Option[] {
 
 /** The login records handed over by the login page, or none when nothing usable is stored. */
 export function storedLoginRecords(stored: unknown): LoginRecord[] {
-  return Array.isArray(stored) ? stored.filter((record) => typeof record === 'object' && record !== null) : []
+  return Array.isArray(stored) ? (stored.filter(isObject) as LoginRecord[]) : []
 }

@@ -1,11 +1,9 @@
 import { isServiceId } from '@/utils/ids'
+import { isObject } from '@/utils/outsideData'
+import type { LoginReply } from '@/api/replies'
 
 /** One record of the login reply: one per company in which the user holds an account. */
-export interface LoginRecord {
-  RefUserCompany?: { CompanyId?: number; UserId?: number; TypeAccountStatusId?: number }
-  RefUser?: { Id?: number }
-  RefCompany?: { Id?: number; Name?: string }
-}
+export type LoginRecord = LoginReply[number]
 
 /** An account status that refuses the login. */
 export const DISABLED_ACCOUNT = 2
@@ -37,7 +35,7 @@ export function loginOutcome(resultSets: unknown): LoginOutcome {
   }
   const first: unknown = Array.isArray(resultSets) ? resultSets[0] : undefined
   const objectSet = (first as { ObjectSet?: unknown } | undefined)?.ObjectSet
-  const records = Array.isArray(objectSet) ? (objectSet.filter(isRecord) as LoginRecord[]) : []
+  const records = Array.isArray(objectSet) ? (objectSet.filter(isObject) as LoginRecord[]) : []
   if (records.length === 0) return { kind: 'refused', message: loginMessages.noCompany }
   // One disabled company account blocks the whole login.
   if (records.some((record) => record.RefUserCompany?.TypeAccountStatusId === DISABLED_ACCOUNT)) {
@@ -50,8 +48,4 @@ export function loginOutcome(resultSets: unknown): LoginOutcome {
     return { kind: 'oneCompany', companyId: record.RefUserCompany?.CompanyId as number, userId: record.RefUser?.Id as number }
   }
   return { kind: 'severalCompanies', records: usable }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
 }

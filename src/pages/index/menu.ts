@@ -1,5 +1,6 @@
 import { iconUrl } from '@/config'
 import { isServiceId } from '@/utils/ids'
+import { isObject } from '@/utils/outsideData'
 
 export interface MenuEntry {
   title: string
@@ -63,7 +64,7 @@ export function menuPages(entries: readonly MenuEntry[], perPage = 9): MenuEntry
 /** The company's fleets that can be chosen: a fleet the service sent without its id is left out. */
 export function fleetRecords(objectSet: unknown): FleetRecord[] {
   if (!Array.isArray(objectSet)) return []
-  return objectSet.filter((fleet): fleet is FleetRecord => typeof fleet === 'object' && fleet !== null && isServiceId((fleet as FleetRecord).Fleet?.Id))
+  return objectSet.filter((fleet): fleet is FleetRecord => isObject(fleet) && isServiceId((fleet as FleetRecord).Fleet?.Id))
 }
 
 export function fleetDropdownOptions(fleets: readonly FleetRecord[], roleRightId: number): DropdownOption[] {

@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GetShipActiveDutyOfficer, NavigationSummaryCurrentView, ShipInfoView } from '@/api/ship'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { getCached } from '@/helper/cache'
 import { deferred } from '@/testing/deferredReply'
 import navigationPanel from './index.vue'
@@ -23,7 +23,7 @@ const officer = vi.mocked(GetShipActiveDutyOfficer)
 const shipInfo = vi.mocked(ShipInfoView)
 const summary = vi.mocked(NavigationSummaryCurrentView)
 
-const reply = (ObjectSet: unknown, HasData = true): Reply => ({ HasData, ResultObjectSet: [{ ObjectSet }] })
+const reply = (ObjectSet: unknown, HasData = true): OutsideReply => ({ HasData, ResultObjectSet: [{ ObjectSet }] })
 
 const officerReply = reply({ OperatorName: '陈振宇', TypeOperationDescCh: '航行' })
 const shipInfoReply = reply({
@@ -32,7 +32,7 @@ const shipInfoReply = reply({
   LastPositionDesc: '海口至香港航行中',
 })
 
-function summaryReply(changes: Record<string, unknown> = {}): Reply {
+function summaryReply(changes: Record<string, unknown> = {}): OutsideReply {
   return reply({
     Gps: { IsExist: true, Cog: 90, Sog: 11.1, Wgs84Latitude: '20.2391N', Wgs84Longitude: '110.6674E' },
     Inclinometer: { IsExist: true, Heeling: 3, Trimming: -1 },
@@ -172,7 +172,7 @@ describe('the navigation panel', () => {
     ['no reply body', null],
   ])('shows the placeholder for a ship reply with %s and still loads the sensors', async (_case, shipReply) => {
     officer.mockResolvedValue(officerReply)
-    shipInfo.mockResolvedValue(shipReply as Reply)
+    shipInfo.mockResolvedValue(shipReply as OutsideReply)
     summary.mockResolvedValue(summaryReply())
     const wrapper = mountPage()
     await flushPromises()

@@ -1,32 +1,15 @@
 import type { TableGroup } from '@/components/tableTypes'
 import { NOT_AVAILABLE, asRecord, sensorReports, type DraftRecord, type SensorRecord } from '@/components/navigationGauges'
 import { parseTimeZoneToDisplay } from '@/utils/format'
-import { readNumber } from '@/utils/numbers'
-import { serviceText } from '@/utils/serviceText'
+import { readNumber, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 import { getWindLevel } from '@/utils/wind'
+import type { DutyOfficerReply, NavigationSummaryReply, ShipInfoReply } from '@/api/replies'
 
-/** The reply of `GetShipActiveDutyOfficer`, as far as the panel reads it. */
-export interface DutyOfficer {
-  OperatorName?: unknown
-  TypeOperationDescCh?: unknown
-}
-
-/** The reply of `ShipInfoView`, as far as the panel reads it. */
-export interface ShipInfo {
-  Ship?: { CurDraft?: unknown } | null
-  LastPositionDateTime?: unknown
-  LastPositionDesc?: unknown
-}
-
-/** The reply of `NavigationSummaryCurrentView`: one record per sensor. */
-export interface NavigationSummary {
-  Gps?: unknown
-  Inclinometer?: unknown
-  Draft?: unknown
-  SpeedLog?: unknown
-  Anemometer?: unknown
-}
+/** The replies the panel reads, as the endpoints declare them. */
+export type DutyOfficer = DutyOfficerReply
+export type ShipInfo = ShipInfoReply
+export type NavigationSummary = NavigationSummaryReply
 
 /** The sensor records the panel's dials show. */
 export interface SensorState {

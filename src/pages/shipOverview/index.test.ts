@@ -2,7 +2,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { GetFuelConsSummary, GetHistoryByShipIdOnShipOverView, ShipEquipmentStatusView, ShipInfoView } from '@/api/ship'
 import type { MapItem } from '@/components/mapItems'
 import { getCached } from '@/helper/cache'
@@ -32,15 +32,15 @@ const particulars = vi.mocked(ShipInfoView)
 const engines = vi.mocked(GetFuelConsSummary)
 const history = vi.mocked(GetHistoryByShipIdOnShipOverView)
 
-const statusReply: Reply = {
+const statusReply: OutsideReply = {
   HasData: true,
   ResultObjectSet: [{ ObjectSet: { DateTimeStamp: '2024-03-05 01:00:00', GPSOnline: false, CabinetDoorOpen: true, OnshorePowerConnected: true } }],
 }
-const particularsReply: Reply = {
+const particularsReply: OutsideReply = {
   HasData: true,
   ResultObjectSet: [{ ObjectSet: { Ship: { Name: '粤海明珠', ShipLength: 49.8 }, TypeShipDescCh: '杂货船' } }],
 }
-const enginesReply: Reply = {
+const enginesReply: OutsideReply = {
   HasData: true,
   ResultObjectSet: [
     {
@@ -52,7 +52,7 @@ const enginesReply: Reply = {
     },
   ],
 }
-const historyReply: Reply = {
+const historyReply: OutsideReply = {
   HasData: true,
   ResultObjectSet: [
     {
@@ -240,9 +240,9 @@ describe('ship overview page', () => {
     ['with a result of the wrong kind', { HasData: true, ResultObjectSet: [{ ObjectSet: 'nothing' }] }],
     ['empty', null],
   ])('changes nothing for replies %s', async (_case, reply) => {
-    status.mockResolvedValue(reply as Reply)
-    particulars.mockResolvedValue(reply as Reply)
-    engines.mockResolvedValue(reply as Reply)
+    status.mockResolvedValue(reply as OutsideReply)
+    particulars.mockResolvedValue(reply as OutsideReply)
+    engines.mockResolvedValue(reply as OutsideReply)
     const wrapper = mountPage()
     await flushPromises()
     expect(tabPage(wrapper, 0).findAll('.alarm-box__row')).toHaveLength(0)

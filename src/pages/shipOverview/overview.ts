@@ -1,17 +1,14 @@
 import dayjs from 'dayjs'
 import type { AlarmFlag, AlarmGroup } from '@/components/alarmMarkers'
 import type { MapItem } from '@/components/mapItems'
+import { trackMapItems } from '@/components/trackItems'
 import type { TableRow } from '@/components/tableTypes'
 import { formatNumber, parseTimeZoneToDisplay } from '@/utils/format'
 import { lookBackPeriod, type QueryPeriod } from '@/utils/period'
-import { serviceText } from '@/utils/serviceText'
+import { isRecord, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 
 /** What the ship overview makes of the ship's status report, particulars, engines and track. */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function flagOf(value: unknown): AlarmFlag {
   return typeof value === 'boolean' || typeof value === 'number' ? value : undefined
@@ -174,33 +171,7 @@ export function trackPeriod(now: Date | number): QueryPeriod {
   return lookBackPeriod(now, TRACK_HOURS)
 }
 
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
-}
-
-/**
- * One map item per position of the track's `ObjectSet`, in the order the service sent them
- * (oldest first, so the start picture stands on the oldest point and the end picture on the
- * newest), each with the ship's name as its pop-up. A point without usable coordinates cannot
- * be drawn and is left out; a reply that is not a list is an empty track.
- */
+/** The overview's track: every point carries the ship's name as pop-up and tooltip. */
 export function trackItems(history: unknown, shipName: string): MapItem[] {
-  if (!Array.isArray(history)) return []
-  const items: MapItem[] = []
-  for (const point of history) {
-    const position = isRecord(point) && isRecord(point.Position) ? point.Position : undefined
-    const latitude = finiteNumber(position?.Latitude)
-    const longitude = finiteNumber(position?.Longitude)
-    if (latitude === undefined || longitude === undefined) continue
-    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) continue
-    const shipId = finiteNumber(position?.ShipId)
-    items.push({
-      position: [latitude, longitude],
-      shipName,
-      tooltip: shipName,
-      ...(shipId === undefined ? {} : { shipId }),
-      course: finiteNumber(position?.Cog) ?? null,
-    })
-  }
-  return items
+  return trackMapItems(history, { shipName, tooltip: shipName })
 }

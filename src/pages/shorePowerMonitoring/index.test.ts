@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { PowerMeterConnectionSummaryView1, PowerMeterCurrentStatusSummaryView1 } from '@/api/powerMeter'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { getCached } from '@/helper/cache'
 import shorePowerMonitoring from './index.vue'
 import { deferred } from '@/testing/deferredReply'
@@ -22,7 +22,7 @@ afterAll(() => {
 const log = vi.mocked(PowerMeterConnectionSummaryView1)
 const status = vi.mocked(PowerMeterCurrentStatusSummaryView1)
 
-const statusReply: Reply = {
+const statusReply: OutsideReply = {
   HasData: true,
   ResultObjectSet: [
     {
@@ -34,7 +34,7 @@ const statusReply: Reply = {
 }
 
 /** A log with one connection per start time given (UTC). */
-function logReply(...starts: string[]): Reply {
+function logReply(...starts: string[]): OutsideReply {
   return {
     HasData: true,
     ResultObjectSet: [
@@ -192,7 +192,7 @@ describe('the shore power screen', () => {
     expect(isLoading()).toBe(false)
   })
 
-  it.each<[string, Reply]>([
+  it.each<[string, OutsideReply]>([
     ['without data (a ship without shore power)', { HasData: false, ResultObjectSet: [{ ObjectSet: [] }] }],
     ['with an empty list', { HasData: true, ResultObjectSet: [{ ObjectSet: [] }] }],
     ['with one record instead of a list', { HasData: true, ResultObjectSet: [{ ObjectSet: { VoltageA: 1 } as never }] }],
@@ -206,7 +206,7 @@ describe('the shore power screen', () => {
     expect(statusPlaceholder(wrapper).exists()).toBe(true)
   })
 
-  it.each<[string, Reply]>([
+  it.each<[string, OutsideReply]>([
     ['without data', { HasData: false, ResultObjectSet: [{ ObjectSet: { ReadingPowerMeters: [] } }] }],
     ['without a list of connections', { HasData: true, ResultObjectSet: [{ ObjectSet: {} }] }],
     ['with a list of another type', { HasData: true, ResultObjectSet: [{ ObjectSet: { ReadingPowerMeters: 'none' } }] }],

@@ -3,7 +3,10 @@ import utc from 'dayjs/plugin/utc'
 import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatDateF, formatMin, formatNumber, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
 import type { unitObject } from '@/utils/units'
-import { readNumber } from '@/utils/numbers'
+import { figureAsSent, isRecord, readNumber } from '@/utils/outsideData'
+import type { PowerMeterConnectionsReply } from '@/api/replies'
+import type { powerMeterConnectionsReply, powerMeterStatusReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 dayjs.extend(utc)
 
@@ -13,39 +16,13 @@ dayjs.extend(utc)
 export const POWER_METER_ID = 1
 
 /** The meter's current reading: one record of the status reply. */
-export interface PowerMeterStatus {
-  PowerMeter?: { IsConnected?: boolean | null } | null
-  /** Phase voltages, V. */
-  VoltageA?: number | string | null
-  VoltageB?: number | string | null
-  VoltageC?: number | string | null
-  /** Phase currents, A. */
-  CurrentA?: number | string | null
-  CurrentB?: number | string | null
-  CurrentC?: number | string | null
-  /** Energy meter reading, kWh. */
-  PowerTotalizerkWh?: number | string | null
-  /** Total connected time, minutes. */
-  ConnectedDurationMin?: number | string | null
-}
+export type PowerMeterStatus = LooseRecord<(typeof powerMeterStatusReply)[0]>
 
 /** One shore connection of the log; a connection still running has no end yet (null). */
-export interface PowerMeterReading {
-  /** UTC. */
-  StartTimeStamp?: string | null
-  /** UTC; null while the ship is still connected. */
-  EndTimeStamp?: string | null
-  /** Energy taken, kWh. */
-  TotalPowerTransfer?: number | string | null
-  /** Highest voltage, V. */
-  MaxVoltage?: number | string | null
-  /** Highest current, A. */
-  MaxCurrent?: number | string | null
-}
+export type PowerMeterReading = LooseRecord<(typeof powerMeterConnectionsReply)['ReadingPowerMeters'][0]>
 
-export interface PowerMeterConnectionSummary {
-  ReadingPowerMeters?: PowerMeterReading[] | null
-}
+/** The log of shore connections, as the endpoint declares it. */
+export type PowerMeterConnectionSummary = PowerMeterConnectionsReply
 
 /** A look-back choice: a span in hours up to now. */
 export interface DayTypeOption {
@@ -69,10 +46,6 @@ export const LOG_HEADING = '岸电查询'
 export const STILL_CONNECTED_TEXT = '接通中'
 /** Follows the duration of a running connection, which counts up to the phone's clock. */
 export const SO_FAR_TEXT = ' (至今)'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A figure with its unit, or "" when there is no figure: a unit alone would read as a value. */
 function withUnit(text: string, unit: string): string {
@@ -123,8 +96,7 @@ export function statusGroup(status: PowerMeterStatus, units: ShorePowerUnits): T
 
 /** A figure of the log as the service sent it; a number or numeric text only. */
 function unformatted(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' && readNumber(value) !== undefined ? value.trim() : ''
+  return figureAsSent(value) ?? ''
 }
 
 /**

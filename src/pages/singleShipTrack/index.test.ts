@@ -2,7 +2,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { GetHistoryByShipId, ShipInfoView } from '@/api/ship'
 import type { MapItem } from '@/components/mapItems'
 import { getCached } from '@/helper/cache'
@@ -23,8 +23,8 @@ afterAll(() => {
 const particulars = vi.mocked(ShipInfoView)
 const history = vi.mocked(GetHistoryByShipId)
 
-const particularsReply: Reply = { HasData: true, ResultObjectSet: [{ ObjectSet: { Ship: { Name: '粤海明珠' } } }] }
-const historyReply: Reply = {
+const particularsReply: OutsideReply = { HasData: true, ResultObjectSet: [{ ObjectSet: { Ship: { Name: '粤海明珠' } } }] }
+const historyReply: OutsideReply = {
   ResultObjectSet: [
     {
       ObjectSet: [

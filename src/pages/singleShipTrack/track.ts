@@ -1,33 +1,15 @@
 import type { MapItem } from '@/components/mapItems'
+import { trackMapItems } from '@/components/trackItems'
 import type { QueryPeriod } from '@/utils/period'
 import { formatDate, formatDateF, parseTimeZoneToApi } from '@/utils/format'
-import { serviceText } from '@/utils/serviceText'
+import { isRecord, serviceText } from '@/utils/outsideData'
+import type { ShipInfoReply, TrackReply } from '@/api/replies'
 
 /** What the single ship track makes of the ship's particulars and its history of today. */
 
-export interface ShipParticulars {
-  Ship?: { Name?: string | null } | null
-}
-
-/** One recorded position of the history. */
-export interface HistoryPosition {
-  /** Decimal degrees. */
-  Latitude?: number | null
-  Longitude?: number | null
-  /** Course over ground, degrees. */
-  Cog?: number | null
-  ShipId?: number | null
-  /** UTC. */
-  DateTimeStamp?: string | null
-}
-
-export interface HistoryPoint {
-  Position?: HistoryPosition | null
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** The replies the track reads, as the endpoints declare them. */
+export type ShipParticulars = ShipInfoReply
+export type HistoryPoint = TrackReply[number]
 
 /**
  * Today on the phone, from its local midnight until `now`, as UTC texts: a phone in UTC+8 at
@@ -44,32 +26,7 @@ export function shipNameOf(objectSet: unknown): string {
   return isRecord(ship) ? serviceText(ship.Name) : ''
 }
 
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
-}
-
-/**
- * One map item per recorded position, in the order the service sent them (oldest first), each
- * with the ship's name as its pop-up and the course that turns its heading picture. A point
- * without readable coordinates cannot be drawn and is left out; a reply that is not a list is
- * an empty track.
- */
+/** The track of today: every point carries the ship's name as its pop-up, and the screen's ship. */
 export function trackMapPoints(history: unknown, shipName: string, shipId?: number | string): MapItem[] {
-  if (!Array.isArray(history)) return []
-  const items: MapItem[] = []
-  for (const point of history) {
-    const position = isRecord(point) && isRecord(point.Position) ? point.Position : undefined
-    const latitude = finiteNumber(position?.Latitude)
-    const longitude = finiteNumber(position?.Longitude)
-    if (latitude === undefined || longitude === undefined) continue
-    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) continue
-    items.push({
-      position: [latitude, longitude],
-      shipName,
-      tooltip: '',
-      ...(shipId === undefined ? {} : { shipId }),
-      course: finiteNumber(position?.Cog) ?? null,
-    })
-  }
-  return items
+  return trackMapItems(history, { shipName, tooltip: '', shipId })
 }

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { Reply } from '@/api/request'
+import type { OutsideReply } from '@/testing/outsideReply'
 import { TankCurrentSummaryView1 } from '@/api/tank'
 import { getCached } from '@/helper/cache'
 import tankMonitoring from './index.vue'
@@ -12,7 +12,7 @@ vi.mock('@/helper/cache', () => ({ getCached: vi.fn() }))
 
 const tanks = vi.mocked(TankCurrentSummaryView1)
 
-const tankReply: Reply = {
+const tankReply: OutsideReply = {
   HasData: true,
   ResultObjectSet: [
     {
@@ -62,8 +62,8 @@ describe('the tank screen', () => {
   it.each<[string, () => void]>([
     ['has no data', () => tanks.mockResolvedValue({ HasData: false, ResultObjectSet: [{ ObjectSet: tankReply?.ResultObjectSet?.[0].ObjectSet }] })],
     ['holds an empty list', () => tanks.mockResolvedValue({ HasData: true, ResultObjectSet: [{ ObjectSet: [] }] })],
-    ['holds a record instead of a list', () => tanks.mockResolvedValue({ HasData: true, ResultObjectSet: [{ ObjectSet: { Tank: {} } }] })],
-    ['is not an envelope', () => tanks.mockResolvedValue('<html>' as unknown as Reply)],
+    ['holds a record instead of a list', () => tanks.mockResolvedValue({ HasData: true, ResultObjectSet: [{ ObjectSet: { Tank: {} } }] } as OutsideReply)],
+    ['is not an envelope', () => tanks.mockResolvedValue('<html>' as unknown as OutsideReply)],
     ['fails', () => tanks.mockRejectedValue(new Error('网络超时'))],
   ])('shows no card and the placeholder, and stops loading, when the reply %s', async (_label, arrange) => {
     arrange()

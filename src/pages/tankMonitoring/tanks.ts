@@ -1,50 +1,21 @@
 import type { TableGroup, TableRow } from '@/components/tableTypes'
 import { formatNumber } from '@/utils/format'
-import { readNumber } from '@/utils/numbers'
-import { serviceText } from '@/utils/serviceText'
+import { isRecord, readNumber, serviceText } from '@/utils/outsideData'
 import { unitObject as defaultUnits } from '@/utils/units'
+import type { tanksReply } from '@/api/replies'
+import type { LooseRecord } from '@/api/shape'
 
 type UnitLabels = typeof defaultUnits
 
 /** What the tank screen makes of the current state of a ship's tanks. */
 
-/** A figure as the service may send it: a number, a numeric text, or nothing. */
-type Figure = number | string | null
-
-/** The fixed data of a tank. */
-export interface Tank {
-  Id?: number | null
-  Name?: string | null
-  /** Capacity, m³. */
-  TotalVolumeM3?: Figure
-  /** Capacity, t. */
-  TotalMassTon?: Figure
-  /** Height of the tank, m. */
-  MaxHeightM?: Figure
-}
-
-/** One tank as last measured. */
-export interface TankStatus {
-  Tank?: Tank | null
-  /** m³. */
-  CurVolumeM3?: Figure
-  /** t. */
-  CurMassTon?: Figure
-  /** Level, m. */
-  CurHeightM?: Figure
-  /** kg/m³. */
-  CurDensity?: Figure
-  /** °C. */
-  CurTemperature?: Figure
-}
+/** One tank as last measured, with the fixed data of the tank, as the rules may meet it. */
+export type TankStatus = LooseRecord<(typeof tanksReply)[0]>
+export type Tank = NonNullable<TankStatus['Tank']>
 
 /** One card of the tank screen; `value` carries the tank's id and is not drawn. */
 export interface TankCard extends TableGroup {
   value: number | string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

@@ -1,13 +1,13 @@
+import { readPlainNumber } from '@/utils/outsideData'
+import type { UserReply } from '@/api/replies'
+
 /** The user's record as the user query gives it. */
-export interface UserRecord {
-  RefUser?: { Name?: string; Email?: string; DisplayTimeZone?: number | string }
-  TypeLanguageDescCh?: string
-}
+export type UserRecord = UserReply
 
 /** "UTC+8:00" for a display zone of 8 hours; a zone west of Greenwich reads "UTC-5:00". */
 export function timeZoneText(hours: unknown): string {
-  const value = typeof hours === 'string' && hours.trim() !== '' ? Number(hours) : hours
-  if (typeof value !== 'number' || !Number.isFinite(value)) return ''
+  const value = readPlainNumber(hours)
+  if (value === undefined) return ''
   return value < 0 ? `UTC-${-value}:00` : `UTC+${value}:00`
 }
 

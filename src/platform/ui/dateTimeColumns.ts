@@ -3,6 +3,7 @@
  * times the columns may offer, the range of each time column on the chosen day, and the time in
  * milliseconds that a set of column values stands for. All times are local times of the phone.
  */
+import { finiteNumber, isFiniteNumber } from '@/utils/outsideData'
 
 /** "date": year, month, day; "datetime": down to the second; "year-day": down to the hour. */
 export type PickerMode = 'date' | 'datetime' | 'year-day'
@@ -78,7 +79,7 @@ export function truncateToMode(time: number, mode: PickerMode): number {
  * "2024-02-25 16:00:00" read as local time. Anything unreadable opens on `fallback` (now).
  */
 export function readOpeningTime(value: number | string | null | undefined, fallback: number): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value === 'number') return finiteNumber(value) ?? fallback
   if (typeof value !== 'string') return fallback
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value.trim())
   if (!match) return fallback
@@ -88,10 +89,6 @@ export function readOpeningTime(value: number | string | null | undefined, fallb
   // the caller never meant.
   const back = partsOf(time)
   return back.year === year && back.month === month && back.day === day ? time : fallback
-}
-
-function isTime(value: number | null | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value)
 }
 
 /**
@@ -108,10 +105,10 @@ export function pickerWindow(
   now: number,
 ): PickerWindow {
   const nowYear = new Date(now).getFullYear()
-  const min = isTime(bounds.min)
+  const min = isFiniteNumber(bounds.min)
     ? truncateToMode(bounds.min, mode)
     : Math.min(new Date(nowYear - DEFAULT_YEARS_BACK, 0, 1).getTime(), truncateToMode(opening, mode))
-  const max = isTime(bounds.max)
+  const max = isFiniteNumber(bounds.max)
     ? truncateToMode(bounds.max, mode)
     : Math.max(truncateToMode(new Date(nowYear + DEFAULT_YEARS_AHEAD, 11, 31, 23, 59, 59).getTime(), mode), truncateToMode(opening, mode))
   return { min, max: Math.max(min, max) }
@@ -177,7 +174,7 @@ export function partsOfColumns(dateValues: readonly string[], timeValues: readon
   const base = partsOf(fallback)
   const read = (text: string | undefined, otherwise: number): number => {
     const value = Number.parseInt(text ?? '', 10)
-    return Number.isFinite(value) ? value : otherwise
+    return finiteNumber(value) ?? otherwise
   }
   const columns = TIME_COLUMNS[mode]
   const timeValue = (column: TimeColumn): number => {

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import {
+  asRecord,
+  figureAsSent,
+  finiteNumber,
+  isFiniteNumber,
+  isNullWord,
+  isObject,
+  isRecord,
+  readNumber,
+  readPlainNumber,
+  recordOf,
+  serviceText,
+} from './outsideData'
+
+describe('readNumber', () => {
+  it.each([
+    [12.5, 12.5],
+    [0, 0],
+    [-3, -3],
+    ['7.25', 7.25],
+    [' 42 ', 42],
+    ['1,234.5', 1234.5],
+    [NaN, undefined],
+    [Infinity, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    ['null', undefined],
+    ['12abc', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [{}, undefined],
+  ])('%j reads as %j', (value, expected) => {
+    expect(readNumber(value)).toBe(expected)
+  })
+})
+
+describe('the other number readers', () => {
+  // value, readPlainNumber, finiteNumber, figureAsSent
+  it.each<[unknown, number | undefined, number | undefined, string | undefined]>([
+    [12.5, 12.5, 12.5, '12.5'],
+    [0, 0, 0, '0'],
+    [-3, -3, -3, '-3'],
+    ['7.25', 7.25, undefined, '7.25'],
+    [' 42 ', 42, undefined, '42'],
+    ['1,234.5', undefined, undefined, '1,234.5'],
+    ['1e3', 1000, undefined, '1e3'],
+    ['', undefined, undefined, undefined],
+    ['  ', undefined, undefined, undefined],
+    ['null', undefined, undefined, undefined],
+    ['12abc', undefined, undefined, undefined],
+    [NaN, undefined, undefined, undefined],
+    [-Infinity, undefined, undefined, undefined],
+    [null, undefined, undefined, undefined],
+    [undefined, undefined, undefined, undefined],
+    [true, undefined, undefined, undefined],
+    [[5], undefined, undefined, undefined],
+  ])('%j', (value, plain, finite, asSent) => {
+    expect(readPlainNumber(value)).toBe(plain)
+    expect(finiteNumber(value)).toBe(finite)
+    expect(isFiniteNumber(value)).toBe(finite !== undefined)
+    expect(figureAsSent(value)).toBe(asSent)
+  })
+})
+
+describe('serviceText', () => {
+  it.each<[unknown, string]>([
+    ['远航一号', '远航一号'],
+    ['', ''],
+    [' ', ' '],
+    ['null', ''],
+    ['undefined', ''],
+    ['NULL', 'NULL'],
+    [0, '0'],
+    [12.5, '12.5'],
+    [NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [false, ''],
+    [{ Name: 'x' }, ''],
+  ])('%j shows as %j', (value, expected) => {
+    expect(serviceText(value)).toBe(expected)
+    expect(isNullWord(value)).toBe(value === 'null' || value === 'undefined')
+  })
+})
+
+describe('isRecord, isObject and the record readers', () => {
+  it.each<[unknown, boolean, boolean]>([
+    [{}, true, true],
+    [{ Id: 1 }, true, true],
+    [Object.create(null), true, true],
+    [[], false, true],
+    [[{ Id: 1 }], false, true],
+    [null, false, false],
+    [undefined, false, false],
+    ['{}', false, false],
+    [0, false, false],
+  ])('%j', (value, record, object) => {
+    expect(isRecord(value)).toBe(record)
+    expect(isObject(value)).toBe(object)
+    expect(recordOf(value)).toBe(record ? value : undefined)
+    expect(asRecord(value)).toStrictEqual(record ? value : {})
+  })
+})

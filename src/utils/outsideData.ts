@@ -1,0 +1,90 @@
+/**
+ * Readers of data from outside the app: service replies and what the device cache held. Such
+ * data may lack a field, hold null, a numeric text, the word "null" or a value of another type;
+ * these readers say what a value is without ever throwing, so the screens' rules can give their
+ * empty value instead.
+ */
+
+/** A record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A record read as the record type a rule expects, or nothing when it is not a record. */
+export function recordOf<T extends object>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined
+}
+
+/** A record as a rule may read it: anything that is not a record reads as an empty record. */
+export function asRecord<T extends object>(value: unknown): Partial<T> {
+  return isRecord(value) ? (value as Partial<T>) : {}
+}
+
+/**
+ * Any object, lists included. Some lists of records have always let a list entry through as a
+ * record (whose fields then read as missing); they keep doing so.
+ */
+export function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null
+}
+
+/** A number that can be shown and computed with: not NaN, not infinite. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value)
+}
+
+/** The value when it is a finite number; a numeric text does not count. */
+export function finiteNumber(value: unknown): number | undefined {
+  return isFiniteNumber(value) ? value : undefined
+}
+
+/**
+ * A figure of a service reply as a number: a finite number, or a text of one (thousands
+ * separators allowed, blanks around it ignored). Anything else, missing, null, "", "null",
+ * NaN or Infinity, has no figure.
+ */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string') return undefined
+  const text = value.replace(/,/g, '').trim()
+  if (text === '') return undefined
+  const number = Number(text)
+  return Number.isFinite(number) ? number : undefined
+}
+
+/**
+ * A finite number, or a text that reads as one as it stands ("12.5", " 8 "); unlike
+ * `readNumber`, a text with thousands separators is no number here.
+ */
+export function readPlainNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const number = Number(value)
+  return Number.isFinite(number) ? number : undefined
+}
+
+/**
+ * A figure exactly as it was sent, for readouts that must not round: a finite number written
+ * out, or a numeric text (as `readNumber` reads it) without its surrounding blanks; undefined
+ * for anything that holds no figure.
+ */
+export function figureAsSent(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
+  return typeof value === 'string' && readNumber(value) !== undefined ? value.trim() : undefined
+}
+
+/**
+ * A text field of a service reply as a card shows it. The service writes a missing text as
+ * null, leaves the field out, or sends the word "null"; all of these show as empty text. A
+ * number is shown as it came (a speed of 0 is "0", not empty); any other shape is empty.
+ */
+export function serviceText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  if (typeof value !== 'string' || isNullWord(value)) return ''
+  return value
+}
+
+/** The words "null" and "undefined", which some services write in place of a missing text. */
+export function isNullWord(value: unknown): boolean {
+  return value === 'null' || value === 'undefined'
+}
