@@ -75,8 +75,11 @@ test.describe('ids that cannot be sent to the service', () => {
     await expectTop(page, 'pages/tankMonitoring/index')
     const tanks = page.locator('[data-page="pages/tankMonitoring/index"]')
     await expect(tanks.locator('.loading-page')).toHaveCount(0)
-    await page.evaluate(() => localStorage.setItem('fleetId', 'null'))
-    await tanks.locator('.van-tabbar').getByText('主页').click()
+    // The id turns null and is met at once: the home tab's menu reads it when it opens.
+    await tanks.locator('.van-tabbar').getByText('主页').evaluate((home) => {
+      localStorage.setItem('fleetId', 'null')
+      ;(home as HTMLElement).click()
+    })
     await expectTop(page, 'pages/index/index')
     await expectResponsive(page)
     const routes = await stackRoutes(page)
