@@ -168,7 +168,7 @@ describe('eventList in ship mode', () => {
     expect(shipNames(wrapper)).toEqual(['远航一号'])
   })
 
-  it('keeps the page on screen while the next loads, and when that request fails', async () => {
+  it('keeps the page on screen while the next loads, and empties when that request fails', async () => {
     const next = deferred()
     shipEvents.mockResolvedValueOnce(shipReply({ ShipEventViewList: [event('A')] }, 15)).mockReturnValueOnce(next.promise)
     const wrapper = mountList({ shipShow: true })
@@ -178,7 +178,20 @@ describe('eventList in ship mode', () => {
     expect(shipNames(wrapper)).toEqual(['A'])
     next.reject(new Error('网络超时'))
     await flushPromises()
+    // The rows of the page left behind would read as the page asked for.
+    expect(shipNames(wrapper)).toEqual([])
+    expect(wrapper.find('.van-empty').exists()).toBe(true)
+    expect(isLoading()).toBe(false)
+  })
+
+  it('empties the last day\'s events when the change to another period fails', async () => {
+    shipEvents.mockResolvedValueOnce(shipReply({ ShipEventViewList: [event('A')] })).mockRejectedValueOnce(new Error('网络超时'))
+    const wrapper = mountList({ shipShow: true })
+    await flushPromises()
     expect(shipNames(wrapper)).toEqual(['A'])
+    wrapper.getComponent(eventType).vm.$emit('dateDropDownFun', { value: 12 })
+    await flushPromises()
+    expect(shipNames(wrapper)).toEqual([])
     expect(isLoading()).toBe(false)
   })
 

@@ -93,6 +93,18 @@ describe('requests of one kind', () => {
     expect(load.loading.value).toBe(false)
   })
 
+  it('tells the screen when the newest fails, and not when a failure is stale or the page left', async () => {
+    const load = screenLoad()
+    const failures: string[] = []
+    expect(await load.request('events', () => Promise.reject(new Error('接口错误')), 'off', () => failures.push('newest'))).toBeUndefined()
+    const stale = deferred()
+    const older = load.request('events', () => stale.promise, 'off', () => failures.push('stale'))
+    const newer = load.request('events', () => Promise.resolve(reply(2)), 'off', () => failures.push('newer'))
+    stale.reject(new Error('网络超时'))
+    await Promise.all([older, newer])
+    expect(failures).toEqual(['newest'])
+  })
+
   it('hands over a null reply as a reply', async () => {
     const load = screenLoad()
     expect(await load.request('events', () => Promise.resolve(null))).toBeNull()

@@ -29,9 +29,11 @@ export interface ScreenLoad<Kind extends string> {
   /**
    * Sends one request of a kind. It resolves with the reply when this is still the newest
    * request of its kind and the page is still open, and with `undefined` otherwise, failures
-   * included: the request layer has already told the user what went wrong.
+   * included: the request layer has already told the user what went wrong. `onFailure` runs
+   * when the newest request of its kind fails while the page is open, for a screen that must
+   * not leave the earlier choice's rows under the new choice.
    */
-  request<T>(kind: Kind, send: () => Promise<T>, rule?: LoadingRule): Promise<T | undefined>
+  request<T>(kind: Kind, send: () => Promise<T>, rule?: LoadingRule, onFailure?: () => void): Promise<T | undefined>
   /** The requests of this kind still out no longer count: their replies are dropped. */
   drop(kind: Kind): void
 }
@@ -81,7 +83,7 @@ export function useScreenLoad<Kind extends string = string>(): ScreenLoad<Kind> 
     return requests
   }
 
-  async function request<T>(kind: Kind, send: () => Promise<T>, rule: LoadingRule = 'off'): Promise<T | undefined> {
+  async function request<T>(kind: Kind, send: () => Promise<T>, rule: LoadingRule = 'off', onFailure?: () => void): Promise<T | undefined> {
     if (left) return undefined
     const isNewest = requestsOf(kind).begin()
     const isCurrent = () => !left && isNewest()
@@ -89,7 +91,10 @@ export function useScreenLoad<Kind extends string = string>(): ScreenLoad<Kind> 
     try {
       reply = await send()
     } catch {
-      if (isCurrent() && rule !== 'untouched') loading.value = false
+      if (isCurrent()) {
+        if (rule !== 'untouched') loading.value = false
+        onFailure?.()
+      }
       return undefined
     }
     if (!isCurrent()) return undefined
