@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   findFleet,
   firstShip,
+  keptShip,
   fleetDropdownOptions,
   fleetRecords,
   menuEntries,
@@ -82,6 +83,16 @@ describe('drop-down options', () => {
     expect(records.map((record) => record.Fleet?.Id)).toEqual([13])
     expect(findFleet(records, null)).toBeUndefined()
     expect(shipDropdownOptions(records[0], false)).toEqual([{ text: '船103', value: 103 }])
+  })
+
+  it.each<[string, unknown, number | undefined]>([
+    ['the ship chosen before, while the fleet still has it', 102, 102],
+    ['its id stored as a text', '102', 102],
+    ['a ship the fleet no longer has: the first ship', 999, 101],
+    ['"所有船舶" never stays: the first ship', 0, 101],
+    ['nothing chosen yet: the first ship', '', 101],
+  ])('keeps %s', (_, chosen, expected) => {
+    expect(keptShip(shipDropdownOptions(fleets[0], true), chosen)?.value).toBe(expected)
   })
 
   it('finds a fleet by the same number only', () => {

@@ -92,6 +92,16 @@ export function firstShip(options: readonly DropdownOption[]): DropdownOption | 
   return options.find((option) => option.value !== 0)
 }
 
+/**
+ * The ship to show the menu with: the one chosen before (a stored id may be its text) while it
+ * is still a ship of the fleet, so that coming back to the menu never silently swaps the ship
+ * the user was looking at; otherwise the fleet's first ship.
+ */
+export function keptShip(options: readonly DropdownOption[], chosenId: unknown): DropdownOption | undefined {
+  const chosen = options.find((option) => option.value !== 0 && String(option.value) === String(chosenId))
+  return chosen ?? firstShip(options)
+}
+
 /** Every screen but the fleet dashboard needs a chosen ship. */
 export function needsChosenShip(url: string, shipId: unknown): boolean {
   return url !== FLEET_DASHBOARD_URL && shipId === 0
