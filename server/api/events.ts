@@ -7,7 +7,8 @@ import { formatUtcText } from '../world/time'
 import type { World } from '../world/world'
 import { requireFleet, requireShip } from './access'
 import type { ApiContext, ApiRoute } from './context'
-import { clampToNow, pageSlice, round } from './present'
+import { mergedSlice } from './mergedSlice'
+import { clampToNow, pageStart, round } from './present'
 
 function eventRecord(world: World, ship: Ship, event: ShipEvent) {
   const { position } = world.state(ship, event.t)
@@ -50,24 +51,46 @@ function readEventQuery(context: ApiContext): EventQuery {
   }
 }
 
-/** The events of some ships in a period, newest first, one page of them and the total. */
-function pageOfEvents(world: World, ships: Ship[], query: EventQuery) {
-  const matching: Array<{ ship: Ship; event: ShipEvent }> = []
-  for (const ship of ships) {
-    for (const event of world.events.eventsBetween(ship, query.start, query.end)) {
-      if (query.category === 0 || event.category === query.category) matching.push({ ship, event })
-    }
-  }
-  matching.sort((a, b) => b.event.t - a.event.t || a.ship.id - b.ship.id || b.event.id - a.event.id)
-  const page = pageSlice(matching, query.page, query.perPage).map(({ ship, event }) => eventRecord(world, ship, event))
-  return { page, total: matching.length }
+interface ShipEventOf {
+  ship: Ship
+  event: ShipEvent
 }
 
+/** The list's order: newest first, at one time the lower ship id first, then the later of the ship's events. */
+function listedBefore(a: ShipEventOf, b: ShipEventOf): boolean {
+  if (a.event.t !== b.event.t) return a.event.t > b.event.t
+  if (a.ship.id !== b.ship.id) return a.ship.id < b.ship.id
+  return a.event.id > b.event.id
+}
+
+function* ofShip(ship: Ship, events: Iterator<ShipEvent>): Iterator<ShipEventOf> {
+  for (let next = events.next(); !next.done; next = events.next()) yield { ship, event: next.value }
+}
+
+/**
+ * The events of some ships in a period, newest first, one page of them and the total. The total
+ * is counted per ship and day; the page is merged from each ship's newest events, so a fleet of a
+ * thousand ships reads a few events of each instead of sorting a month of all of them.
+ */
+function pageOfEvents(world: World, ships: Ship[], query: EventQuery) {
+  const { start, end, category } = query
+  const total = ships.reduce((sum, ship) => sum + world.events.countBetween(ship, start, end, category), 0)
+  const sources = ships.map((ship) => ofShip(ship, world.events.newestFirst(ship, start, end, category)))
+  const page = mergedSlice(sources, listedBefore, pageStart(query.page, query.perPage), query.perPage).map(({ ship, event }) =>
+    eventRecord(world, ship, event),
+  )
+  return { page, total }
+}
+
+/** A page of a fleet's events; the same page of the same period is put together once. */
 function fleetEvents(context: ApiContext) {
   const fleet = requireFleet(context, context.query.id('FleetId'))
   const query = readEventQuery(context)
-  const { page, total } = pageOfEvents(context.world, context.world.catalog.shipsOfFleet(fleet.id), query)
-  return dataEnvelope(page, { actualDataSize: total })
+  const key = `fleetEvents:${fleet.id}:${query.category}:${query.start}:${query.end}:${pageStart(query.page, query.perPage)}:${query.perPage}`
+  return context.replies.reply(key, () => {
+    const { page, total } = pageOfEvents(context.world, context.world.catalog.shipsOfFleet(fleet.id), query)
+    return dataEnvelope(page, { actualDataSize: total })
+  })
 }
 
 function shipEvents(context: ApiContext) {

@@ -1,10 +1,10 @@
-import { LruCache } from './cache'
 import type { Ship } from './catalog'
 import { BUNKERING_TYPES, type Bunkering } from './bunkering'
 import type { Consumption } from './consumption'
 import { FUEL_PROPERTIES } from './emissions'
-import { incidentsOfDay, type EventCategory, type Incident } from './incidents'
+import { EVENT_CATEGORIES, incidentsOfDay, type EventCategory, type Incident } from './incidents'
 import { PORTS } from './ports'
+import { RecentSlots } from './recentSlots'
 import type { Schedule } from './schedule'
 import type { ShorePower } from './shorePower'
 import { DAY, MINUTE, dayIndex } from './time'
@@ -44,14 +44,48 @@ function incidentEndText(incident: Incident): [string, string] {
   return [`${equipment}${kind.textCh}报警消除`, `<p>${strong(equipment)} ${kind.textCh}报警已消除，持续 ${lasted}</p>`]
 }
 
+/** Index of the first event (of events in time order) at or after t. */
+function atOrAfter(events: ShipEvent[], t: number): number {
+  let low = 0
+  let high = events.length
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (events[middle].t < t) low = middle + 1
+    else high = middle
+  }
+  return low
+}
+
+/** Index of the first event (of events in time order) after t. */
+function after(events: ShipEvent[], t: number): number {
+  let low = 0
+  let high = events.length
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (events[middle].t <= t) low = middle + 1
+    else high = middle
+  }
+  return low
+}
+
+/** One ship's events of one UTC day, and how many there are of each category (index 0: all). */
+interface DayRecord {
+  events: ShipEvent[]
+  counts: number[]
+}
+
+/** Days of every ship kept at hand: the longest look-back of the event list (30 days) and a day at each end. */
+export const RECENT_DAYS = 32
+
 /**
  * The event log of the ships: alarms and their clearing, system faults, departures and arrivals,
  * shore power on and off, bunkering begun and done. A ship's events of one UTC day follow from
- * its plans and incidents of that day and the day before, and are kept once made.
+ * its plans and incidents of that day and the day before, and are kept once made: the days of
+ * the last month per ship, older ones in a bounded cache.
  */
 export class EventLog {
-  private readonly days = new LruCache<string, ShipEvent[]>(40_000)
-  private readonly incidentDays = new LruCache<string, Incident[]>(40_000)
+  private readonly days = new RecentSlots<DayRecord>(RECENT_DAYS, 40_000)
+  private readonly incidentDays = new RecentSlots<Incident[]>(RECENT_DAYS + 1, 40_000)
 
   constructor(
     private readonly seed: number,
@@ -59,10 +93,12 @@ export class EventLog {
     private readonly consumption: Consumption,
     private readonly shorePower: ShorePower,
     private readonly bunkering: Bunkering,
+    private readonly now: () => number,
   ) {}
 
   incidents(ship: Ship, day: number): Incident[] {
-    return this.incidentDays.getOrCreate(`${ship.id}:${day}`, () =>
+    this.settle()
+    return this.incidentDays.getOrCreate(ship.id, day, () =>
       incidentsOfDay(this.seed, ship, day, (t) => {
         const drivers = this.consumption.drivers(ship, t)
         return { mode: drivers.state.mode, readings: this.consumption.readings(ship, t) }
@@ -78,27 +114,83 @@ export class EventLog {
 
   /** The events of one UTC day, in time order. */
   eventsOfDay(ship: Ship, day: number): ShipEvent[] {
-    return this.days.getOrCreate(`${ship.id}:${day}`, () => this.buildDay(ship, day))
+    this.settle()
+    return this.dayRecord(ship, day).events
   }
 
   /** Events in [from, to], newest first. */
   eventsBetween(ship: Ship, from: number, to: number): ShipEvent[] {
-    const events: ShipEvent[] = []
-    if (to < from) return events
-    for (let day = dayIndex(to); day >= dayIndex(from); day--) {
-      const ofDay = this.eventsOfDay(ship, day)
-      for (let i = ofDay.length - 1; i >= 0; i--) if (ofDay[i].t >= from && ofDay[i].t <= to) events.push(ofDay[i])
+    return [...this.newestFirst(ship, from, to, 0)]
+  }
+
+  /**
+   * Events in [from, to] of one category (0: every category), newest first and, at one time, the
+   * later of the day first; read lazily, a day at a time, so that a page needs only its events.
+   */
+  newestFirst(ship: Ship, from: number, to: number, category: number): IterableIterator<ShipEvent> {
+    this.settle()
+    return this.walkBack(ship, from, to, category)
+  }
+
+  /** How many events of one category (0: every category) fall in [from, to]. */
+  countBetween(ship: Ship, from: number, to: number, category: number): number {
+    if (to < from) return 0
+    this.settle()
+    const first = dayIndex(from)
+    const last = dayIndex(to)
+    let count = 0
+    for (let day = first; day <= last; day++) {
+      const record = this.dayRecord(ship, day)
+      if (day > first && day < last) {
+        count += record.counts[category] ?? 0
+        continue
+      }
+      const { events } = record
+      const end = after(events, to)
+      if (category === 0) count += end - atOrAfter(events, from)
+      else for (let i = atOrAfter(events, from); i < end; i++) if (events[i].category === category) count++
     }
-    return events
+    return count
   }
 
   /** The newest event at or before t, looking back at most a month. */
   lastEvent(ship: Ship, t: number): ShipEvent | undefined {
+    this.settle()
     for (let day = dayIndex(t); day > dayIndex(t) - 31; day--) {
-      const ofDay = this.eventsOfDay(ship, day)
+      const ofDay = this.dayRecord(ship, day).events
       for (let i = ofDay.length - 1; i >= 0; i--) if (ofDay[i].t <= t) return ofDay[i]
     }
     return undefined
+  }
+
+  /** Moves the kept days along with the present. */
+  private settle(): void {
+    const today = dayIndex(this.now())
+    this.days.settle(today)
+    this.incidentDays.settle(today)
+  }
+
+  private *walkBack(ship: Ship, from: number, to: number, category: number): Generator<ShipEvent, void, undefined> {
+    for (let day = dayIndex(to); day >= dayIndex(from); day--) {
+      const ofDay = this.dayRecord(ship, day).events
+      for (let i = after(ofDay, to) - 1; i >= 0; i--) {
+        const event = ofDay[i]
+        if (event.t < from) return
+        if (category === 0 || event.category === category) yield event
+      }
+    }
+  }
+
+  private dayRecord(ship: Ship, day: number): DayRecord {
+    return this.days.getOrCreate(ship.id, day, () => {
+      const events = this.buildDay(ship, day)
+      const counts = new Array<number>(EVENT_CATEGORIES.length + 1).fill(0)
+      for (const event of events) {
+        counts[0]++
+        counts[event.category]++
+      }
+      return { events, counts }
+    })
   }
 
   private buildDay(ship: Ship, day: number): ShipEvent[] {
