@@ -68,10 +68,26 @@ function after(events: ShipEvent[], t: number): number {
   return low
 }
 
-/** One ship's events of one UTC day, and how many there are of each category (index 0: all). */
-interface DayRecord {
+/**
+ * Events of one UTC day (of a ship, or of a fleet's ships together) in the reverse of the list's
+ * order, which is oldest first: for one ship time order, for a fleet in time order and, at one
+ * time, the higher ship id first. Beside the whole day, one list per category.
+ */
+interface DayLists {
+  /** Index 0: every event of the day; index c: those of category c. */
+  byCategory: ShipEvent[][]
+}
+
+function dayLists(events: ShipEvent[]): DayLists {
+  const byCategory: ShipEvent[][] = [events, ...EVENT_CATEGORIES.map(() => [])]
+  for (const event of events) byCategory[event.category].push(event)
+  return { byCategory }
+}
+
+/** A page of events newest first, and how many there are in all. */
+export interface EventPage {
   events: ShipEvent[]
-  counts: number[]
+  total: number
 }
 
 /** Days of every ship kept at hand: the longest look-back of the event list (30 days) and a day at each end. */
@@ -81,10 +97,13 @@ export const RECENT_DAYS = 32
  * The event log of the ships: alarms and their clearing, system faults, departures and arrivals,
  * shore power on and off, bunkering begun and done. A ship's events of one UTC day follow from
  * its plans and incidents of that day and the day before, and are kept once made: the days of
- * the last month per ship, older ones in a bounded cache.
+ * the last month per ship, older ones in a bounded cache. The days of a fleet are kept merged
+ * too, so that a page of a thousand ships' events is found by searching a month of days instead
+ * of sorting every event in it.
  */
 export class EventLog {
-  private readonly days = new RecentSlots<DayRecord>(RECENT_DAYS, 40_000)
+  private readonly days = new RecentSlots<DayLists>(RECENT_DAYS, 40_000)
+  private readonly fleetDays = new RecentSlots<DayLists>(RECENT_DAYS, 1_000)
   private readonly incidentDays = new RecentSlots<Incident[]>(RECENT_DAYS + 1, 40_000)
 
   constructor(
@@ -94,6 +113,7 @@ export class EventLog {
     private readonly shorePower: ShorePower,
     private readonly bunkering: Bunkering,
     private readonly now: () => number,
+    private readonly shipsOfFleet: (fleetId: number) => Ship[],
   ) {}
 
   incidents(ship: Ship, day: number): Incident[] {
@@ -115,49 +135,34 @@ export class EventLog {
   /** The events of one UTC day, in time order. */
   eventsOfDay(ship: Ship, day: number): ShipEvent[] {
     this.settle()
-    return this.dayRecord(ship, day).events
+    return this.shipDay(ship, day).byCategory[0]
   }
 
   /** Events in [from, to], newest first. */
   eventsBetween(ship: Ship, from: number, to: number): ShipEvent[] {
-    return [...this.newestFirst(ship, from, to, 0)]
+    return this.shipPage(ship, from, to, 0, 0, Infinity).events
+  }
+
+  /** Events of one category (0: every category) in [from, to], newest first: `take` of them after `skip`. */
+  shipPage(ship: Ship, from: number, to: number, category: number, skip: number, take: number): EventPage {
+    this.settle()
+    return pageOfDays((day) => this.shipDay(ship, day), from, to, category, skip, take)
   }
 
   /**
-   * Events in [from, to] of one category (0: every category), newest first and, at one time, the
-   * later of the day first; read lazily, a day at a time, so that a page needs only its events.
+   * The same for all the ships of a fleet together: newest first and, at one time, the lower ship
+   * id first, then the later of the ship's events.
    */
-  newestFirst(ship: Ship, from: number, to: number, category: number): IterableIterator<ShipEvent> {
+  fleetPage(fleetId: number, from: number, to: number, category: number, skip: number, take: number): EventPage {
     this.settle()
-    return this.walkBack(ship, from, to, category)
-  }
-
-  /** How many events of one category (0: every category) fall in [from, to]. */
-  countBetween(ship: Ship, from: number, to: number, category: number): number {
-    if (to < from) return 0
-    this.settle()
-    const first = dayIndex(from)
-    const last = dayIndex(to)
-    let count = 0
-    for (let day = first; day <= last; day++) {
-      const record = this.dayRecord(ship, day)
-      if (day > first && day < last) {
-        count += record.counts[category] ?? 0
-        continue
-      }
-      const { events } = record
-      const end = after(events, to)
-      if (category === 0) count += end - atOrAfter(events, from)
-      else for (let i = atOrAfter(events, from); i < end; i++) if (events[i].category === category) count++
-    }
-    return count
+    return pageOfDays((day) => this.fleetDay(fleetId, day), from, to, category, skip, take)
   }
 
   /** The newest event at or before t, looking back at most a month. */
   lastEvent(ship: Ship, t: number): ShipEvent | undefined {
     this.settle()
     for (let day = dayIndex(t); day > dayIndex(t) - 31; day--) {
-      const ofDay = this.dayRecord(ship, day).events
+      const ofDay = this.shipDay(ship, day).byCategory[0]
       for (let i = ofDay.length - 1; i >= 0; i--) if (ofDay[i].t <= t) return ofDay[i]
     }
     return undefined
@@ -167,29 +172,20 @@ export class EventLog {
   private settle(): void {
     const today = dayIndex(this.now())
     this.days.settle(today)
+    this.fleetDays.settle(today)
     this.incidentDays.settle(today)
   }
 
-  private *walkBack(ship: Ship, from: number, to: number, category: number): Generator<ShipEvent, void, undefined> {
-    for (let day = dayIndex(to); day >= dayIndex(from); day--) {
-      const ofDay = this.dayRecord(ship, day).events
-      for (let i = after(ofDay, to) - 1; i >= 0; i--) {
-        const event = ofDay[i]
-        if (event.t < from) return
-        if (category === 0 || event.category === category) yield event
-      }
-    }
+  private shipDay(ship: Ship, day: number): DayLists {
+    return this.days.getOrCreate(ship.id, day, () => dayLists(this.buildDay(ship, day)))
   }
 
-  private dayRecord(ship: Ship, day: number): DayRecord {
-    return this.days.getOrCreate(ship.id, day, () => {
-      const events = this.buildDay(ship, day)
-      const counts = new Array<number>(EVENT_CATEGORIES.length + 1).fill(0)
-      for (const event of events) {
-        counts[0]++
-        counts[event.category]++
-      }
-      return { events, counts }
+  private fleetDay(fleetId: number, day: number): DayLists {
+    return this.fleetDays.getOrCreate(fleetId, day, () => {
+      const events = this.shipsOfFleet(fleetId).flatMap((ship) => this.shipDay(ship, day).byCategory[0])
+      // A ship's ids grow with time within its day, so the fleet's list reads, from its end, in the list's order.
+      events.sort((a, b) => a.t - b.t || b.shipId - a.shipId || a.id - b.id)
+      return dayLists(events)
     })
   }
 
@@ -236,4 +232,25 @@ export class EventLog {
     })
     return events
   }
+}
+
+/**
+ * Events in [from, to] of one category, newest first, `take` of them after `skip`, from lists per
+ * day in the reverse of that order: each day is searched for the period's ends, and only the
+ * page's own events are read.
+ */
+function pageOfDays(days: (day: number) => DayLists, from: number, to: number, category: number, skip: number, take: number): EventPage {
+  const events: ShipEvent[] = []
+  let total = 0
+  if (to < from) return { events, total }
+  for (let day = dayIndex(to); day >= dayIndex(from); day--) {
+    const list = days(day).byCategory[category]
+    if (list === undefined) break
+    const end = after(list, to)
+    const count = end - atOrAfter(list, from)
+    // Places total … total + count - 1 of the page's order are list[end - 1] down to list[end - count].
+    for (let place = Math.max(skip, total); place < Math.min(skip + take, total + count); place++) events.push(list[end - 1 - (place - total)])
+    total += count
+  }
+  return { events, total }
 }
