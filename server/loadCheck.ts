@@ -55,6 +55,8 @@ async function main(): Promise<void> {
     const period = (hours: number, end: number) =>
       `QueryStart=${encodeURIComponent(formatUtcText(end - hours * HOUR))}&QueryEnd=${encodeURIComponent(formatUtcText(end))}`
     const kinds: Array<[string, (end: number) => string]> = [
+      // The floor: a reply that does no work, refused for want of a session.
+      ['401 without a session', (end) => `WebFleetSummary/GetFuelSummary?FleetId=1&${period(24, end)}&floor`],
       ['GetFuelSummary (24 h)', (end) => `WebFleetSummary/GetFuelSummary?FleetId=1&${period(24, end)}`],
       ['fleet events (24 h)', (end) => `WebShipEvent/GetAllByFleetIdEventCategoryPageNo?FleetId=1&TypeEventCategoryId=0&${period(24, end)}&QueryPageNo=0&RecPerPage=10`],
       ['fleet events (30 days)', (end) => `WebShipEvent/GetAllByFleetIdEventCategoryPageNo?FleetId=1&TypeEventCategoryId=0&${period(720, end)}&QueryPageNo=1&RecPerPage=10`],
@@ -71,9 +73,10 @@ async function main(): Promise<void> {
           for (let i = 0; i < ROUNDS; i++) {
             const t0 = performance.now()
             try {
-              const response = await fetch(base + path(endOf()), { headers: { cookie } })
+              const url = path(endOf())
+              const response = await fetch(base + url, { headers: url.endsWith('&floor') ? {} : { cookie } })
               await response.arrayBuffer()
-              if (response.status !== 200) failures.push(`HTTP ${response.status}`)
+              if (response.status !== (url.endsWith('&floor') ? 401 : 200)) failures.push(`HTTP ${response.status}`)
               else samples.push(performance.now() - t0)
             } catch (error) {
               failures.push(error instanceof Error ? String(error.cause ?? error.message) : String(error))

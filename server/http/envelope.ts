@@ -46,7 +46,7 @@ export class ApiError extends Error {
 export class PreparedEnvelope {
   readonly body: Buffer
 
-  constructor(readonly envelope: Envelope) {
+  constructor(envelope: Envelope) {
     this.body = Buffer.from(JSON.stringify(envelope))
   }
 }
