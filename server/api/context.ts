@@ -1,8 +1,9 @@
 import type { Account, AccountDirectory } from '../accounts/directory'
 import type { RightName } from '../accounts/rights'
-import type { Envelope } from '../http/envelope'
+import type { Envelope, PreparedEnvelope } from '../http/envelope'
 import type { QueryReader } from '../http/query'
 import type { World } from '../world/world'
+import type { ReplyMemo } from './replyMemo'
 
 /** What a handler of the API gets for one request. */
 export interface ApiContext {
@@ -13,11 +14,13 @@ export interface ApiContext {
   user: Account | undefined
   /** The world's present at the time of the request. */
   now: number
+  /** Replies about periods kept written out, for the questions many clients ask at once. */
+  replies: ReplyMemo
   /** Hands the browser a session for this user with the reply. */
   startSession(userId: number): void
 }
 
-export type Handler = (context: ApiContext) => Envelope | Promise<Envelope>
+export type Handler = (context: ApiContext) => Envelope | PreparedEnvelope | Promise<Envelope | PreparedEnvelope>
 
 export interface ApiRoute {
   handler: Handler

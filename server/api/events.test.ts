@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { payloadOf, startTestService, type ApiClient, type TestService } from '../http/testServer'
+import { dayIndex, parseUtcText } from '../world/time'
 
 interface EventRecord {
   Id: number
@@ -92,6 +93,29 @@ describe('fleet event list', () => {
     expect(future.total).toBe(0)
     expect(future.reply.body.ResultObjectSet).not.toBeNull()
     expect(future.events).toEqual([])
+  })
+
+  it.each([
+    [0, '2024-02-27 01:30:00', '2024-03-05 01:30:00', [1, 2, 7]],
+    [1, '2024-02-27 01:30:00', '2024-03-05 01:30:00', [1, 3]],
+    [2, '2024-03-04 01:30:07', '2024-03-05 01:30:00', [1, 2]],
+    [0, '2024-02-04 05:00:00', '2024-03-05 01:30:00', [1, 40]],
+  ])('category %i from %s to %s: pages %j are those of all the fleet\'s events of the period, sorted as the list sorts', async (category, start, end, pages) => {
+    const { world } = service.server
+    const from = parseUtcText(start)!
+    const to = parseUtcText(end)!
+    // Every event of every ship of the fleet, day by day, sorted the way the list is ordered.
+    const all = world.catalog.shipsOfFleet(1).flatMap((ship) => {
+      const events = []
+      for (let day = dayIndex(from); day <= dayIndex(to); day++) events.push(...world.events.eventsOfDay(ship, day))
+      return events.filter((event) => event.t >= from && event.t <= to && (category === 0 || event.category === category))
+    })
+    all.sort((a, b) => b.t - a.t || a.shipId - b.shipId || b.id - a.id)
+    for (const page of pages) {
+      const { events, total } = await fleetPage(`TypeEventCategoryId=${category}&${period(start, end)}&QueryPageNo=${page}`)
+      expect(total).toBe(all.length)
+      expect(events.map((event) => event.Id)).toEqual(all.slice((page - 1) * 10, page * 10).map((event) => event.id))
+    }
   })
 
   it('answers a page past the end with no events and the true total', async () => {

@@ -7,7 +7,7 @@ import { formatUtcText } from '../world/time'
 import type { World } from '../world/world'
 import { requireFleet, requireShip } from './access'
 import type { ApiContext, ApiRoute } from './context'
-import { clampToNow, pageSlice, round } from './present'
+import { clampToNow, pageStart, round } from './present'
 
 function eventRecord(world: World, ship: Ship, event: ShipEvent) {
   const { position } = world.state(ship, event.t)
@@ -30,6 +30,11 @@ function eventRecord(world: World, ship: Ship, event: ShipEvent) {
   }
 }
 
+/** The records of a page of events, each with the ship it happened to. */
+function records(world: World, events: ShipEvent[]) {
+  return events.map((event) => eventRecord(world, world.catalog.ship(event.shipId) as Ship, event))
+}
+
 interface EventQuery {
   category: number
   start: number
@@ -50,30 +55,23 @@ function readEventQuery(context: ApiContext): EventQuery {
   }
 }
 
-/** The events of some ships in a period, newest first, one page of them and the total. */
-function pageOfEvents(world: World, ships: Ship[], query: EventQuery) {
-  const matching: Array<{ ship: Ship; event: ShipEvent }> = []
-  for (const ship of ships) {
-    for (const event of world.events.eventsBetween(ship, query.start, query.end)) {
-      if (query.category === 0 || event.category === query.category) matching.push({ ship, event })
-    }
-  }
-  matching.sort((a, b) => b.event.t - a.event.t || a.ship.id - b.ship.id || b.event.id - a.event.id)
-  const page = pageSlice(matching, query.page, query.perPage).map(({ ship, event }) => eventRecord(world, ship, event))
-  return { page, total: matching.length }
-}
-
+/** A page of a fleet's events; the same page of the same period is put together once. */
 function fleetEvents(context: ApiContext) {
   const fleet = requireFleet(context, context.query.id('FleetId'))
   const query = readEventQuery(context)
-  const { page, total } = pageOfEvents(context.world, context.world.catalog.shipsOfFleet(fleet.id), query)
-  return dataEnvelope(page, { actualDataSize: total })
+  const key = `fleetEvents:${fleet.id}:${query.category}:${query.start}:${query.end}:${pageStart(query.page, query.perPage)}:${query.perPage}`
+  return context.replies.reply(key, () => {
+    const { world } = context
+    const { events, total } = world.events.fleetPage(fleet.id, query.start, query.end, query.category, pageStart(query.page, query.perPage), query.perPage)
+    return dataEnvelope(records(world, events), { actualDataSize: total })
+  })
 }
 
 function shipEvents(context: ApiContext) {
   const ship = requireShip(context, context.query.id('ShipId'))
   const query = readEventQuery(context)
-  const { page, total } = pageOfEvents(context.world, [ship], query)
+  const { events, total } = context.world.events.shipPage(ship, query.start, query.end, query.category, pageStart(query.page, query.perPage), query.perPage)
+  const page = records(context.world, events)
   return dataEnvelope({ ShipId: ship.id, ShipName: ship.name, ShipEventViewList: page }, { actualDataSize: total, hasData: page.length > 0 })
 }
 

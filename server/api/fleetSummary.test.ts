@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { payloadOf, startTestService, type TestService } from '../http/testServer'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { payloadOf, startTestService, TEST_NOW, type TestService } from '../http/testServer'
+import { formatUtcText, HOUR, MINUTE, SECOND } from '../world/time'
 
 interface FuelSummary {
   ShipConsumptionViewList: Array<{ ShipId: number; FuelConsumptionKg: number; Co2EmissionTons: number }>
@@ -87,6 +88,43 @@ describe('GetFuelSummary', () => {
   it('is not for an account without the fleet right', async () => {
     const client = await service.signedIn('ship@kavrosa.test')
     expect((await client.get(`WebFleetSummary/GetFuelSummary?FleetId=1&${DAY_BEFORE}`)).status).toBe(403)
+  })
+})
+
+describe('as the present moves on', () => {
+  it('a fleet\'s fuel and events up to now take in the new hour, as a service started at that moment gives them', async () => {
+    // A period reaching two hours past the start: the replies stop at the present, wherever it is.
+    const reaching = period(formatUtcText(TEST_NOW - 24 * HOUR), formatUtcText(TEST_NOW + 2 * HOUR))
+    const asked = [
+      `WebFleetSummary/GetFuelSummary?FleetId=1&${reaching}`,
+      `WebShipEvent/GetAllByFleetIdEventCategoryPageNo?FleetId=1&TypeEventCategoryId=0&${reaching}&QueryPageNo=1&RecPerPage=10`,
+    ]
+    const replies = async (at: TestService) => {
+      const client = await at.signedIn()
+      return Promise.all(asked.map((path) => client.get(path)))
+    }
+    const startedAt = async (now: number) => {
+      const fresh = await startTestService({ now, warmUp: false })
+      try {
+        return (await replies(fresh)).map((reply) => reply.body)
+      } finally {
+        await fresh.server.close()
+      }
+    }
+    vi.useFakeTimers({ toFake: ['Date'], now: TEST_NOW })
+    const running = await startTestService({ now: undefined, warmUp: false })
+    try {
+      const before = await replies(running)
+      expect(before.map((reply) => reply.body)).toEqual(await startedAt(TEST_NOW))
+      const later = TEST_NOW + HOUR + 5 * MINUTE + 7 * SECOND
+      vi.setSystemTime(later)
+      const after = await replies(running)
+      expect(after.map((reply) => reply.body)).toEqual(await startedAt(later))
+      expect(fleetTotal(payloadOf<FuelSummary>(after[0]))).toBeGreaterThan(fleetTotal(payloadOf<FuelSummary>(before[0])))
+    } finally {
+      await running.server.close()
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -1,15 +1,21 @@
-import { dataEnvelope } from '../http/envelope'
+import { dataEnvelope, type Envelope } from '../http/envelope'
+import type { Fleet } from '../world/catalog'
+import type { World } from '../world/world'
 import { OPERATION_TEXT } from '../world/crew'
 import { requireFleet } from './access'
 import type { ApiContext, ApiRoute } from './context'
 import { clampToNow, fuelFigures, positionRecord, round } from './present'
 
-/** Fuel and CO₂ of every ship of a fleet over a period. */
+/** Fuel and CO₂ of every ship of a fleet over a period; the same period is summed once. */
 function fuelSummary(context: ApiContext) {
   const fleet = requireFleet(context, context.query.id('FleetId'))
   const { start, end } = context.query.period()
   const { world } = context
   const until = clampToNow(end, context.now)
+  return context.replies.reply(`GetFuelSummary:${fleet.id}:${start}:${until}`, () => fuelSummaryOf(world, fleet, start, until))
+}
+
+function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: number): Envelope {
   const list = world.catalog.shipsOfFleet(fleet.id).map((ship) => {
     const figures = fuelFigures(ship, world.consumption.totals(ship, start, until))
     return {

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { payloadOf, startTestService, type ApiClient, type TestService } from '../http/testServer'
+import { payloadOf, startTestService, TEST_NOW, type ApiClient, type TestService } from '../http/testServer'
+import type { EngineTotals } from '../world/consumption'
+import { formatUtcText, HOUR, MINUTE } from '../world/time'
+import { chartSamples } from './fuelChart'
 
 interface ChartRecord {
   EngineName: string
@@ -24,20 +27,79 @@ afterAll(() => service.server.close())
 
 const chart = async (query: string) => payloadOf<ChartRecord[]>(await client.get(`WebEquipmentEngine/GetFuelConsChart?${query}`))
 
+describe('chartSamples', () => {
+  // Two engines burning steadily: 298 kg/h and 41.5 kg/h.
+  const RATES = [298, 41.5]
+  const steady = (from: number, to: number): EngineTotals => ({
+    consKg: RATES.map((rate) => (rate * (to - from)) / HOUR),
+    runningMs: RATES.map(() => to - from),
+    energyKwh: RATES.map(() => 0),
+  })
+  const start = Date.UTC(2024, 2, 4, 1, 30)
+
+  it.each([
+    [1, 24 * 60],
+    [15, 96],
+    [60, 24],
+    [100, 15],
+    [1440, 1],
+  ])('every %i minutes, each of the %i points of a day reads the steady rate in kg/h', (minutes, count) => {
+    const samples = chartSamples(steady, start, start + 24 * HOUR, minutes * MINUTE)
+    expect(samples).toHaveLength(count)
+    expect(samples.map((sample) => sample.t - start)).toEqual(samples.map((_, i) => i * minutes * MINUTE))
+    for (const sample of samples) {
+      sample.rateKgH.forEach((rate, e) => expect(rate).toBeCloseTo(RATES[e], 9))
+    }
+  })
+
+  it('a last sample cut short by the end of the period reads the rate over what it covers', () => {
+    // 100 minutes do not divide a day: the 15th sample covers 40 minutes only.
+    const samples = chartSamples(steady, start, start + 24 * HOUR, 100 * MINUTE)
+    expect(samples.at(-1)?.t).toBe(start + 14 * 100 * MINUTE)
+    expect(samples.at(-1)?.rateKgH[0]).toBeCloseTo(298, 9)
+  })
+})
+
 describe('GetFuelConsChart', () => {
   it.each([
     [60, 24],
     [15, 96],
     [1440, 1],
     [360, 4],
-  ])('samples every %i minutes from the start (%i points a day), the points adding up to the total', async (minutes, count) => {
+  ])('samples every %i minutes from the start (%i points a day), each a rate: rate × interval adds up to the total', async (minutes, count) => {
     const records = await chart(`CompanyId=1&TypeEquipmentEngineId=0&ShipId=1&${DAY}&MinsInterval=${minutes}`)
     for (const record of records) {
       expect(record.ChartPoint).toHaveLength(count)
       expect(record.ChartPoint[0].DateTimeStamp).toBe('2024-03-04 01:30:00')
-      const sum = record.ChartPoint.reduce((total, point) => total + point.Consumption, 0)
-      expect(sum).toBeCloseTo(record.TotalConsumptionKg, 0)
+      const kg = record.ChartPoint.reduce((total, point) => total + point.Consumption * (minutes / 60), 0)
+      expect(kg).toBeCloseTo(record.TotalConsumptionKg, -1)
     }
+  })
+
+  it('in an hour of steady running, a point reads the engine\'s rate whatever the interval, and the total is rate × hours', async () => {
+    const { world } = service.server
+    const ship = world.catalog.ship(1)!
+    // An hour without a change of phase, speed or shore power: the readings hold all through it.
+    let hour = Math.floor(TEST_NOW / HOUR) - 2
+    const readingsAt = (t: number) => world.consumption.readings(ship, t).map((r) => r.consKgH)
+    const steadyHour = (h: number) => [0, 15, 30, 45, 59].every((m) => JSON.stringify(readingsAt(h * HOUR + m * MINUTE)) === JSON.stringify(readingsAt(h * HOUR)))
+    while (!steadyHour(hour) || world.consumption.readings(ship, hour * HOUR)[0].consKgH === 0) hour--
+    const rates = readingsAt(hour * HOUR)
+    const hourPeriod = period(formatUtcText(hour * HOUR), formatUtcText((hour + 1) * HOUR))
+    for (const minutes of [5, 15, 20, 60]) {
+      const records = await chart(`CompanyId=1&TypeEquipmentEngineId=0&ShipId=1&${hourPeriod}&MinsInterval=${minutes}`)
+      records.forEach((record, e) => {
+        expect(record.ChartPoint).toHaveLength(60 / minutes)
+        for (const point of record.ChartPoint) expect(point.Consumption).toBeCloseTo(rates[e], 1)
+        expect(record.TotalConsumptionKg).toBeCloseTo(rates[e] * 1, 1)
+      })
+    }
+    // Over hours of different rates, the total is the sum of each hour's rate × 1 h.
+    const threeHours = period(formatUtcText((hour - 2) * HOUR), formatUtcText((hour + 1) * HOUR))
+    const [main] = await chart(`CompanyId=1&TypeEquipmentEngineId=1&ShipId=1&${threeHours}&MinsInterval=60`)
+    const hourlyRates = main.ChartPoint.map((point) => point.Consumption)
+    expect(hourlyRates).toHaveLength(3)
+    expect(main.TotalConsumptionKg).toBeCloseTo(hourlyRates.reduce((sum, rate) => sum + rate * 1, 0), 1)
   })
 
   it('stops at the present: a period reaching into the future has points up to now only', async () => {

@@ -54,8 +54,13 @@ export function fuelFigures(ship: Ship, totals: EngineTotals, include: (engineIn
   return figures
 }
 
-/** Page slicing: page 0 (the first load) and page 1 are both the first page. */
+/** Where a page begins: page 0 (the first load) and page 1 are both the first page. */
+export function pageStart(page: number, perPage: number): number {
+  return (Math.max(1, page) - 1) * perPage
+}
+
+/** Page slicing, pages counted as `pageStart` counts them. */
 export function pageSlice<T>(items: T[], page: number, perPage: number): T[] {
-  const first = (Math.max(1, page) - 1) * perPage
+  const first = pageStart(page, perPage)
   return items.slice(first, first + perPage)
 }

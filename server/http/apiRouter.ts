@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isEnabled, type Account, type AccountDirectory } from '../accounts/directory'
 import type { ApiContext, ApiRoute } from '../api/context'
 import type { World } from '../world/world'
-import { ApiError, emptyEnvelope, type Envelope } from './envelope'
+import { ReplyMemo } from '../api/replyMemo'
+import { ApiError, emptyEnvelope, type Envelope, type PreparedEnvelope } from './envelope'
 import { QueryReader } from './query'
 import { sendEnvelope } from './respond'
 import { createSessionToken, readCookie, SESSION_COOKIE, SESSION_LIFETIME_MS, sessionCookie, verifySessionToken } from './session'
@@ -25,11 +26,12 @@ export function endpointPath(pathBelowApi: string): string {
 }
 
 export function createApiHandler(deps: ApiDependencies) {
+  const replies = new ReplyMemo()
   return async function handleApi(req: IncomingMessage, res: ServerResponse, pathBelowApi: string, search: string): Promise<void> {
     const path = endpointPath(pathBelowApi)
     const headers: Record<string, string | string[]> = {}
     let status = 200
-    let envelope: Envelope
+    let envelope: Envelope | PreparedEnvelope
     try {
       envelope = await answer(req, path, search, headers)
     } catch (error) {
@@ -47,7 +49,12 @@ export function createApiHandler(deps: ApiDependencies) {
     sendEnvelope(res, status, envelope, headers)
   }
 
-  async function answer(req: IncomingMessage, path: string, search: string, headers: Record<string, string | string[]>): Promise<Envelope> {
+  async function answer(
+    req: IncomingMessage,
+    path: string,
+    search: string,
+    headers: Record<string, string | string[]>,
+  ): Promise<Envelope | PreparedEnvelope> {
     if (req.method !== 'GET') throw new ApiError(405, '接口只接受 GET 请求')
     // Every call is a GET, the password change included, and SameSite=Lax still sends the cookie
     // on a link followed from another site; browsers mark such requests, and they are refused.
@@ -66,6 +73,7 @@ export function createApiHandler(deps: ApiDependencies) {
       query: new QueryReader(new URLSearchParams(search)),
       user,
       now: deps.world.now(),
+      replies,
       startSession(userId) {
         headers['Set-Cookie'] = sessionCookie(createSessionToken(deps.sessionSecret, userId, now + SESSION_LIFETIME_MS))
       },

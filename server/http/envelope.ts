@@ -41,3 +41,12 @@ export class ApiError extends Error {
     super(replyDesc)
   }
 }
+
+/** A reply written out once and sent as it stands, as often as it is asked for. */
+export class PreparedEnvelope {
+  readonly body: Buffer
+
+  constructor(envelope: Envelope) {
+    this.body = Buffer.from(JSON.stringify(envelope))
+  }
+}

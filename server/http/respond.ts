@@ -1,9 +1,14 @@
 import type { ServerResponse } from 'node:http'
-import type { Envelope } from './envelope'
+import { PreparedEnvelope, type Envelope } from './envelope'
 
 /** Sends an API reply: JSON, never cached (replies hold live data and, at login, a session). */
-export function sendEnvelope(res: ServerResponse, status: number, envelope: Envelope, extraHeaders: Record<string, string | string[]> = {}): void {
-  const body = Buffer.from(JSON.stringify(envelope))
+export function sendEnvelope(
+  res: ServerResponse,
+  status: number,
+  envelope: Envelope | PreparedEnvelope,
+  extraHeaders: Record<string, string | string[]> = {},
+): void {
+  const body = envelope instanceof PreparedEnvelope ? envelope.body : Buffer.from(JSON.stringify(envelope))
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': body.length,

@@ -27,6 +27,10 @@ export class LruCache<K, V> {
     return value
   }
 
+  set(key: K, value: V): void {
+    this.put(key, value)
+  }
+
   get size(): number {
     return this.young.size + this.old.size
   }

@@ -1,9 +1,9 @@
-import { LruCache } from './cache'
 import type { Ship } from './catalog'
 import { engineReadings, type EngineDrivers, type EngineReading } from './engines'
 import { legSpeedChanges, shipStateAt, stateInPhase } from './motion'
 import type { Phase, Schedule } from './schedule'
 import { shoreConnectionOf, stayOf, type ShoreConnection } from './stays'
+import { RecentSlots } from './recentSlots'
 import { HOUR } from './time'
 import { windAt } from './weather'
 
@@ -15,7 +15,25 @@ export interface EngineTotals {
   energyKwh: number[]
 }
 
-function emptyTotals(count: number): EngineTotals {
+/** A stretch of time over which every engine's readings hold: rates per engine. */
+interface Piece {
+  from: number
+  to: number
+  consKgH: number[]
+  powerKw: number[]
+  running: boolean[]
+}
+
+/** One hour of a ship: its sums, and the pieces they are made of for parts of the hour. */
+interface HourRecord {
+  totals: EngineTotals
+  pieces: Piece[]
+}
+
+/** Hours of every ship kept at hand: the longest look-back of the screens (a month) and a day more. */
+export const RECENT_HOURS = 31 * 24
+
+export function emptyTotals(count: number): EngineTotals {
   return { consKg: new Array<number>(count).fill(0), runningMs: new Array<number>(count).fill(0), energyKwh: new Array<number>(count).fill(0) }
 }
 
@@ -23,14 +41,17 @@ function emptyTotals(count: number): EngineTotals {
  * Engine readings and their sums over time. Readings only change at a few moments (a phase
  * boundary, leaving or entering harbour waters, shore power on or off, the turn of an hour), so a
  * sum is exact: the period is cut at those moments and each piece counts at its own readings.
- * Sums of whole hours are cached per ship, so a day of a fleet or a year of one ship is quick.
+ * Each hour of a ship is summed once and kept with its pieces, so whole hours add up their sums
+ * and the ragged ends of a period add up the parts of their pieces: a fleet's day asks no reading
+ * again. The hours of the last month are kept per ship; older ones in a bounded cache.
  */
 export class Consumption {
-  private readonly hours = new LruCache<string, EngineTotals>(250_000)
+  private readonly hours = new RecentSlots<HourRecord>(RECENT_HOURS, 100_000)
 
   constructor(
     private readonly seed: number,
     private readonly schedule: Schedule,
+    private readonly now: () => number,
   ) {}
 
   /** The shore connection of the stay that a port phase belongs to. */
@@ -47,19 +68,27 @@ export class Consumption {
     return engineReadings(this.seed, ship, this.drivers(ship, t))
   }
 
+  /** Sums over [from, to): the hours between kept sums, the parts of hours at the ends from their pieces. */
   totals(ship: Ship, from: number, to: number): EngineTotals {
     const totals = emptyTotals(ship.engines.length)
     if (to <= from) return totals
+    this.hours.settle(Math.floor(this.now() / HOUR))
     const firstHour = Math.ceil(from / HOUR)
     const lastHour = Math.floor(to / HOUR)
     if (firstHour >= lastHour) {
-      this.integrate(ship, from, to, totals)
+      this.addPartOfHours(ship, from, to, totals)
       return totals
     }
-    this.integrate(ship, from, firstHour * HOUR, totals)
-    for (let hour = firstHour; hour < lastHour; hour++) add(totals, this.hourTotals(ship, hour))
-    this.integrate(ship, lastHour * HOUR, to, totals)
+    this.addPartOfHours(ship, from, firstHour * HOUR, totals)
+    for (let hour = firstHour; hour < lastHour; hour++) add(totals, this.hourRecord(ship, hour).totals)
+    this.addPartOfHours(ship, lastHour * HOUR, to, totals)
     return totals
+  }
+
+  /** Sums over [from, to) straight from the readings, nothing kept: what the kept sums stand for. */
+  integrate(ship: Ship, from: number, to: number, into: EngineTotals = emptyTotals(ship.engines.length)): EngineTotals {
+    addPieces(this.piecesBetween(ship, from, to), from, to, into)
+    return into
   }
 
   private driversIn(phase: Phase, connection: ShoreConnection | undefined, t: number): EngineDrivers {
@@ -71,16 +100,28 @@ export class Consumption {
     }
   }
 
-  private hourTotals(ship: Ship, hour: number): EngineTotals {
-    return this.hours.getOrCreate(`${ship.id}:${hour}`, () => {
-      const totals = emptyTotals(ship.engines.length)
-      this.integrate(ship, hour * HOUR, (hour + 1) * HOUR, totals)
-      return totals
-    })
+  private hourRecord(ship: Ship, hour: number): HourRecord {
+    const kept = this.hours.get(ship.id, hour)
+    if (kept !== undefined) return kept
+    const from = hour * HOUR
+    const to = from + HOUR
+    const pieces = this.piecesBetween(ship, from, to)
+    const totals = emptyTotals(ship.engines.length)
+    addPieces(pieces, from, to, totals)
+    const record = { totals, pieces }
+    this.hours.set(ship.id, hour, record)
+    return record
   }
 
-  private integrate(ship: Ship, from: number, to: number, into: EngineTotals): void {
-    if (to <= from) return
+  /** Adds a part of one hour, or of two hours meeting at a turn of the hour, from their pieces. */
+  private addPartOfHours(ship: Ship, from: number, to: number, into: EngineTotals): void {
+    for (let hour = Math.floor(from / HOUR); hour * HOUR < to; hour++) addPieces(this.hourRecord(ship, hour).pieces, from, to, into)
+  }
+
+  /** The stretches of [from, to) over which the readings hold, in time order, with their readings. */
+  private piecesBetween(ship: Ship, from: number, to: number): Piece[] {
+    const pieces: Piece[] = []
+    if (to <= from) return pieces
     for (const phase of this.schedule.phasesBetween(ship, from, to)) {
       const start = Math.max(from, phase.start)
       const end = Math.min(to, phase.end)
@@ -93,13 +134,30 @@ export class Consumption {
         const b = points[i]
         if (b <= a) continue
         const readings = engineReadings(this.seed, ship, this.driversIn(phase, connection, (a + b) / 2))
-        const hours = (b - a) / HOUR
-        for (let e = 0; e < readings.length; e++) {
-          into.consKg[e] += readings[e].consKgH * hours
-          into.energyKwh[e] += readings[e].powerKw * hours
-          if (readings[e].running) into.runningMs[e] += b - a
-        }
+        pieces.push({
+          from: a,
+          to: b,
+          consKgH: readings.map((r) => r.consKgH),
+          powerKw: readings.map((r) => r.powerKw),
+          running: readings.map((r) => r.running),
+        })
       }
+    }
+    return pieces
+  }
+}
+
+/** Adds the pieces' share of [from, to) at their readings. */
+function addPieces(pieces: Piece[], from: number, to: number, into: EngineTotals): void {
+  for (const piece of pieces) {
+    const a = Math.max(from, piece.from)
+    const b = Math.min(to, piece.to)
+    if (b <= a) continue
+    const hours = (b - a) / HOUR
+    for (let e = 0; e < piece.consKgH.length; e++) {
+      into.consKg[e] += piece.consKgH[e] * hours
+      into.energyKwh[e] += piece.powerKw[e] * hours
+      if (piece.running[e]) into.runningMs[e] += b - a
     }
   }
 }

@@ -40,10 +40,12 @@ export class World {
     this.catalog = createCatalog(this.seed, options.extraShips ?? 0)
     this.frozenNow = options.now
     this.schedule = new Schedule(this.seed)
-    this.consumption = new Consumption(this.seed, this.schedule)
+    this.consumption = new Consumption(this.seed, this.schedule, () => this.now())
     this.shorePower = new ShorePower(this.seed, this.schedule)
     this.bunkering = new Bunkering(this.seed, this.schedule, this.consumption)
-    this.events = new EventLog(this.seed, this.schedule, this.consumption, this.shorePower, this.bunkering)
+    this.events = new EventLog(this.seed, this.schedule, this.consumption, this.shorePower, this.bunkering, () => this.now(), (fleetId) =>
+      this.catalog.shipsOfFleet(fleetId),
+    )
   }
 
   /** The world's present: nothing is reported after it. Whole seconds, like the service's texts. */
