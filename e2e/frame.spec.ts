@@ -31,28 +31,64 @@ test('a reload starts again from the login page', async ({ page }) => {
   expect(await stackRoutes(page)).toEqual(['pages/index/index'])
 })
 
-test('"主页" on the tab bar pushes a fresh menu page every time', async ({ page }) => {
+test('"主页" returns to the menu below, so three walks leave one menu on the stack', async ({ page }) => {
   await page.goto('/')
   await signIn(page, 'demo@kavrosa.test')
   await expectTop(page, 'pages/index/menu')
-  await topPage(page).getByText('单船轨迹').click()
-  await expectTop(page, 'pages/singleShipTrack/index')
-  await topPage(page).getByText('主页').click()
+  for (const screen of ['单船轨迹', '用户资料', '液位监测']) {
+    await topPage(page).getByText(screen, { exact: true }).click()
+    await expect.poll(async () => (await stackRoutes(page)).length).toBe(3)
+    await topPage(page).locator('.van-tabbar').getByText('主页').click()
+    await expectTop(page, 'pages/index/menu')
+  }
+  expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/index/menu'])
+})
+
+test('"设置" returns to the user page where the stack holds one, and opens it where not', async ({ page }) => {
+  await page.goto('/')
+  await signIn(page, 'demo@kavrosa.test')
   await expectTop(page, 'pages/index/menu')
-  await topPage(page).getByText('用户资料').click()
+  await topPage(page).getByText('液位监测', { exact: true }).click()
+  await expectTop(page, 'pages/tankMonitoring/index')
+  await topPage(page).locator('.van-tabbar').getByText('设置').click()
   await expectTop(page, 'pages/userInfo/index')
-  await topPage(page).getByText('主页').click()
+  await topPage(page).locator('.van-tabbar').getByText('设置').click()
+  expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/index/menu', 'pages/tankMonitoring/index', 'pages/userInfo/index'])
+})
+
+const screens = [
+  ['船队管理', 'pages/fleetDashboard/index'],
+  ['单船管理', 'pages/shipOverview/index'],
+  ['驾驶监测', 'pages/bridgeLiveMonitoring/index'],
+  ['油耗管理', 'pages/fuelConsumption/index'],
+  ['机舱报警', 'pages/engineRoomMonitor/index'],
+  ['航态监测', 'pages/navigationPanel/index'],
+  ['加油分析', 'pages/bunkeringAnalysis/index'],
+  ['能效管理', 'pages/eom/index'],
+  ['岸电监测', 'pages/shorePowerMonitoring/index'],
+  ['液位监测', 'pages/tankMonitoring/index'],
+  ['尾气监测', 'pages/exhaustGasMonitor/index'],
+  ['单船轨迹', 'pages/singleShipTrack/index'],
+  ['用户资料', 'pages/userInfo/index'],
+] as const
+
+test('every screen\'s header offers the way back to the menu; the login page has none', async ({ page }) => {
+  await page.goto('/')
+  await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+  await signIn(page, 'demo@kavrosa.test')
   await expectTop(page, 'pages/index/menu')
-  expect(await stackRoutes(page)).toEqual([
-    'pages/index/index',
-    'pages/index/menu',
-    'pages/singleShipTrack/index',
-    'pages/index/menu',
-    'pages/userInfo/index',
-    'pages/index/menu',
-  ])
-  await page.goBack()
-  await expectTop(page, 'pages/userInfo/index')
+  await expect(topPage(page).getByRole('button', { name: '返回' })).toBeVisible()
+  for (const [entry, route] of screens) {
+    const grid = topPage(page).locator('.van-swipe')
+    const icon = grid.getByText(entry, { exact: true })
+    // The menu's grid pages by three rows: later entries lie on its second page.
+    if (!(await icon.isVisible())) await grid.locator('.van-swipe__indicator').last().click()
+    await icon.click()
+    await expectTop(page, route)
+    await topPage(page).getByRole('button', { name: '返回' }).first().click()
+    await expectTop(page, 'pages/index/menu')
+  }
+  expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/index/menu'])
 })
 
 test('a request that gets an error page shows "接口错误", never its markup', async ({ page }) => {

@@ -181,7 +181,10 @@ test.describe('auto-login', () => {
     await expectTop(page, 'pages/index/menu')
     await page.reload()
     await expectTop(page, 'pages/index/menu')
-    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/index/company', 'pages/index/menu'])
+    // The company page had nothing to choose and only led on: back from the menu is the login.
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/index/menu'])
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expectTop(page, 'pages/index/index')
   })
 
   test('without the box ticked, a reload shows the login page', async ({ page }) => {

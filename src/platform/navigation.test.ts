@@ -18,8 +18,12 @@ function fakeHistory() {
       entries[index] = state
     },
     back() {
-      if (index === 0) return
-      index -= 1
+      this.go(-1)
+    },
+    go(delta) {
+      const target = Math.min(Math.max(index + delta, 0), entries.length - 1)
+      if (target === index) return
+      index = target
       queueMicrotask(() => onMove(entries[index]))
     },
     entries,
@@ -112,6 +116,38 @@ describe('page stack', () => {
     await settle()
     expect(history.index()).toBeLessThan(2)
     expect(routes(second.stack)).toEqual(['pages/index/index'])
+  })
+
+  it('returns to the newest page of a path on the stack, and opens one only when there is none', async () => {
+    const { stack, history } = makeStack()
+    stack.navigateTo('menu')
+    stack.navigateTo('../fleetDashboard/index')
+    stack.navigateTo('../fleetList/index')
+    stack.returnTo('/pages/index/menu')
+    await settle()
+    expect(routes(stack)).toEqual(['pages/index/index', 'pages/index/menu'])
+    expect(history.index()).toBe(1)
+
+    stack.returnTo('/pages/index/menu')
+    await settle()
+    expect(routes(stack)).toEqual(['pages/index/index', 'pages/index/menu'])
+    stack.returnTo('/pages/fleetDashboard/index')
+    await settle()
+    expect(routes(stack)).toEqual(['pages/index/index', 'pages/index/menu', 'pages/fleetDashboard/index'])
+  })
+
+  it('puts a page in place of a step that only led on to it', async () => {
+    const { stack, history } = makeStack()
+    stack.navigateTo('company')
+    stack.redirectTo('menu')
+    expect(routes(stack)).toEqual(['pages/index/index', 'pages/index/menu'])
+    expect(history.entries).toHaveLength(2)
+    stack.navigateBack()
+    await settle()
+    expect(routes(stack)).toEqual(['pages/index/index'])
+    // From the entry page, there is nothing to stand in for: the page is opened on top.
+    stack.redirectTo('menu')
+    expect(routes(stack)).toEqual(['pages/index/index', 'pages/index/menu'])
   })
 
   it('does not bring back a popped page when the browser goes forward', async () => {

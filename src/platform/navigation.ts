@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, inject, onMounted, onUnmounted, shallowReactive, watch, type InjectionKey } from 'vue'
+import { computed, getCurrentInstance, inject, onMounted, onUnmounted, shallowReactive, watch, type ComputedRef, type InjectionKey } from 'vue'
 
 /**
  * The page stack. Opening a screen pushes a new page instance (also when that path is on the
@@ -19,6 +19,7 @@ export interface HistoryBackend {
   pushState(state: unknown, unused: string, url?: string): void
   replaceState(state: unknown, unused: string, url?: string): void
   back(): void
+  go(delta: number): void
 }
 
 interface HistoryEntry {
@@ -30,6 +31,14 @@ export interface PageStack {
   readonly pages: readonly PageInstance[]
   navigateTo(path: string): void
   navigateBack(): void
+  /**
+   * Goes back to the newest page of `path` on the stack, popping the pages above it; opens
+   * one only when the stack holds none, so that walking between the main pages never piles
+   * up copies of them.
+   */
+  returnTo(path: string): void
+  /** Opens `path` in place of the top page, which was only a step on the way. */
+  redirectTo(path: string): void
   /** The browser's back or forward button moved to this history state. */
   onHistoryMove(state: unknown): void
 }
@@ -82,6 +91,25 @@ export function createPageStack(options: PageStackOptions): PageStack {
     if (pages.length > 1) options.history.back()
   }
 
+  function returnTo(path: string): void {
+    const route = resolvePath(path, pages.at(-1)?.route)
+    let depth = pages.length - 1
+    while (depth >= 0 && pages[depth].route !== route) depth -= 1
+    if (depth < 0) navigateTo(path)
+    else if (depth < pages.length - 1) options.history.go(depth - (pages.length - 1))
+  }
+
+  function redirectTo(path: string): void {
+    const route = resolvePath(path, pages.at(-1)?.route)
+    if (!options.isRegistered(route)) return
+    if (pages.length === 1) {
+      navigateTo(path)
+      return
+    }
+    pages.splice(pages.length - 1, 1, { id: nextId++, route, query: parseQuery(path) })
+    options.history.replaceState(entry(pages.length - 1), '', urlOf(route))
+  }
+
   function onHistoryMove(state: unknown): void {
     const target = state as Partial<HistoryEntry> | null
     if (target?.kavrosaLaunch !== launch || typeof target.depth !== 'number') {
@@ -98,7 +126,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     pages.splice(target.depth + 1)
   }
 
-  return { pages, navigateTo, navigateBack, onHistoryMove }
+  return { pages, navigateTo, navigateBack, returnTo, redirectTo, onHistoryMove }
 }
 
 let appStack: PageStack | undefined
@@ -120,6 +148,26 @@ export function navigateTo(path: string): void {
 
 export function navigateBack(): void {
   stack().navigateBack()
+}
+
+export function returnTo(path: string): void {
+  stack().returnTo(path)
+}
+
+export function redirectTo(path: string): void {
+  stack().redirectTo(path)
+}
+
+/**
+ * Whether a page lies below the calling page, so that its header offers the way back to it.
+ * Outside a page there is none.
+ */
+export function useHasPageBelow(): ComputedRef<boolean> {
+  const context = usePageContext()
+  return computed(() => {
+    if (!context) return false
+    return (appStack?.pages.findIndex((page) => page.id === context.page.id) ?? 0) > 0
+  })
 }
 
 export function getCurrentPages(): readonly PageInstance[] {
