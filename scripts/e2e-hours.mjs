@@ -34,7 +34,8 @@ export function instants() {
 function countsOf(report) {
   try {
     const { stats } = JSON.parse(readFileSync(report, 'utf8'))
-    return { passed: stats.expected ?? 0, failed: (stats.unexpected ?? 0) + (stats.flaky ?? 0) }
+    // The suite declares no skips: a test that did not run (its worker was lost) is no pass.
+    return { passed: stats.expected ?? 0, failed: (stats.unexpected ?? 0) + (stats.flaky ?? 0) + (stats.skipped ?? 0) }
   } catch {
     return undefined
   }
