@@ -1,6 +1,16 @@
 import type { Page, Route } from '@playwright/test'
 import { chooseInMenu, expectTop, signIn } from './app'
+import { E2E_NOW_MS } from './clock'
 import { expect, test } from './fixtures'
+import { utcMillis } from './format'
+import { responsePayload } from './replies'
+
+const POSITIONS = /\/WebFleetSummary\/GetPositionSummary\?/
+
+interface ShipPosition {
+  HasAlarm?: boolean
+  Position?: { Position?: { DateTimeStamp?: string } }
+}
 
 const MENU_RIGHTS = /\/WebUser\/GetMenuOption\?/
 
@@ -54,5 +64,36 @@ test.describe('menu', () => {
     await expect(dropdownTitle(page, 0)).toHaveText(second)
     await expect(dropdownTitle(page, 1)).toHaveText('粤海明珠')
     await expect(menu(page).locator('.van-grid-item').first()).toBeVisible()
+  })
+
+  test('the status line counts the fleet\'s ships, alarms and silent ships as the service reports them, and leads to the dashboard', async ({ page }) => {
+    const positions = page.waitForResponse(POSITIONS)
+    await openMenu(page)
+    const ships = await responsePayload<ShipPosition[]>(positions)
+    const silent = ships.filter((ship) => {
+      const at = utcMillis(ship.Position?.Position?.DateTimeStamp)
+      return !Number.isFinite(at) || E2E_NOW_MS - at > 30 * 60_000
+    })
+    const strip = menu(page).getByRole('group', { name: '船队状态' })
+    await expect(strip.locator('.fleet-status__count')).toHaveText([
+      String(ships.length),
+      String(ships.filter((ship) => ship.HasAlarm === true).length),
+      String(silent.length),
+    ])
+    await strip.getByRole('button').nth(1).click()
+    await expectTop(page, 'pages/fleetDashboard/index')
+  })
+
+  test('a ship\'s own account, without the fleet dashboard, has no status line and asks for none', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (POSITIONS.test(request.url())) asked.push(request.url())
+    })
+    await page.goto('/')
+    await signIn(page, 'ship@kavrosa.test')
+    await expectTop(page, 'pages/index/menu')
+    await expect(menu(page).locator('.van-grid-item').first()).toBeVisible()
+    await expect(menu(page).getByRole('group', { name: '船队状态' })).toHaveCount(0)
+    expect(asked).toEqual([])
   })
 })

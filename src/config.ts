@@ -11,6 +11,17 @@ export const MAP_TILE_URL: string = import.meta.env.VITE_MAP_TILE_URL ?? './tile
 /** HTTP requests, socket connections and downloads all give up after this long. */
 export const NETWORK_TIMEOUT_MS = 60000
 
+/**
+ * A ship whose last report is older than this many minutes is shown as not reporting
+ * (`VITE_STALE_AFTER_MINUTES`, 30 unless set to another number of minutes above zero).
+ */
+export const STALE_AFTER_MINUTES: number = minutesSetting(import.meta.env.VITE_STALE_AFTER_MINUTES, 30)
+
+function minutesSetting(text: string | undefined, fallback: number): number {
+  const minutes = Number(text)
+  return text !== undefined && text.trim() !== '' && Number.isFinite(minutes) && minutes > 0 ? minutes : fallback
+}
+
 export const APP_NAME = 'Kavrosa'
 export const VERSION_NAME = '3.0.0'
 export const VERSION_CODE = 122

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_ADDRESS?: string
   readonly VITE_OPERATOR_EMAIL?: string
   readonly VITE_OPERATOR_PHONE?: string
+  readonly VITE_STALE_AFTER_MINUTES?: string
 }
 
 interface ImportMeta {
