@@ -81,6 +81,19 @@ describe('get', () => {
     expect(dialog).toHaveBeenCalledWith({ title: '提示', content: '网络超时' })
   })
 
+  it('fails at once with "网络超时" while the phone has no network, and sends nothing', async () => {
+    const fetch = stubFetch(() => new Promise(() => undefined))
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    try {
+      const failure = await get('WebShip/ShipInfoView?ShipId=1').catch((error: unknown) => error)
+      expect(failure).toMatchObject({ message: '网络超时', reason: 'noResponse' })
+      expect(fetch).not.toHaveBeenCalled()
+      expect(dialog).toHaveBeenCalledWith({ title: '提示', content: '网络超时' })
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
   it('gives up after 60000 ms without a reply, as for no reply at all', async () => {
     const controller = new AbortController()
     const timeout = vi.spyOn(AbortSignal, 'timeout').mockReturnValue(controller.signal)

@@ -1,4 +1,5 @@
 import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
+import { isOffline } from '@/platform/connectivity'
 import { showModalDialog } from '@/platform/dialogs'
 import { request } from '@/platform/http'
 import { isRecord } from '@/utils/outsideData'
@@ -50,7 +51,8 @@ export async function get<T = unknown>(path: string, params?: QueryPairs): Promi
   if (API_BASE_URL === '') {
     throw new RequestFailure('notConfigured', 'API base URL is empty')
   }
-  const response = await request(API_BASE_URL + withParams(path, params), { timeoutMs: NETWORK_TIMEOUT_MS })
+  // Without a network the request could only wait for its time-out: it fails at once.
+  const response = isOffline() ? null : await request(API_BASE_URL + withParams(path, params), { timeoutMs: NETWORK_TIMEOUT_MS })
   if (response === null) {
     tellUser(NO_RESPONSE_TEXT)
     throw new RequestFailure('noResponse', NO_RESPONSE_TEXT)
