@@ -100,3 +100,22 @@ test('a request that gets an error page shows "接口错误", never its markup',
   await confirmDialog(page, '接口错误')
   await expect(page.getByText('Bad Gateway')).toHaveCount(0)
 })
+
+test('on a tablet the text stays near its phone size, in a column of its own', async ({ page }) => {
+  const sizes = async () => {
+    await page.goto('/')
+    await signIn(page, 'demo@kavrosa.test')
+    await expectTop(page, 'pages/index/menu')
+    const title = await topPage(page).locator('.sub-page-title__content').evaluate((node) => parseFloat(getComputedStyle(node).fontSize))
+    const entry = await topPage(page).locator('.van-grid-item__text').first().evaluate((node) => parseFloat(getComputedStyle(node).fontSize))
+    const width = await topPage(page).evaluate((node) => node.getBoundingClientRect().width)
+    return { title, entry, width }
+  }
+  const phone = await sizes()
+  await page.setViewportSize({ width: 1024, height: 1366 })
+  const tablet = await sizes()
+  expect(tablet.title / phone.title).toBeLessThanOrEqual(1.25)
+  expect(tablet.entry / phone.entry).toBeLessThanOrEqual(1.25)
+  expect(phone.width).toBe(390)
+  expect(tablet.width).toBeLessThanOrEqual(720)
+})
