@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { recordBuildInputs } from './build/buildInputs.ts'
 import { vantOfflineIcons, vantStyles } from './build/vantStyles.ts'
+import { installableApp } from './build/webManifest.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), vantOfflineIcons(), recordBuildInputs()],
+  plugins: [vue(), vantStyles(), vantOfflineIcons(), installableApp(), recordBuildInputs()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

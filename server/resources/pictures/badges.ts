@@ -2,9 +2,9 @@
  * The glyph in a blue setting: rounded tiles for the menu grid, round badges for the screens'
  * title pictures, and the app logo. One gradient and one glyph scale keep them uniform.
  */
-import type { Glyph } from './glyphs'
-import { shipSignal } from './glyphs'
-import { palette, roundedRectPath, svgDocument } from './svg'
+import type { Glyph } from './glyphs.ts'
+import { shipSignal } from './glyphs.ts'
+import { palette, roundedRectPath, svgDocument } from './svg.ts'
 
 const tileGradient =
   `<linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">` +
@@ -46,6 +46,18 @@ export function appLogo(): string {
     defs: tileGradient,
     body: `<path fill="url(#tile)" d="${roundedRectPath(2, 2, 96, 96, 22)}"/>${placeGlyph(shipSignal, 66)}`,
   })
+}
+
+/**
+ * The app's icon for a phone's home screen, `size` pixels square. The plain one is the logo; the
+ * maskable one fills the square with the tile's blue and keeps the glyph inside the middle 80 %,
+ * which is all a launcher's mask (circle, squircle) is sure to show.
+ */
+export function appIcon(size: number, maskable = false): string {
+  const body = maskable
+    ? `<rect width="100" height="100" fill="url(#tile)"/>${placeGlyph(shipSignal, 52)}`
+    : `<path fill="url(#tile)" d="${roundedRectPath(2, 2, 96, 96, 22)}"/>${placeGlyph(shipSignal, 66)}`
+  return svgDocument({ width: size, height: size, viewBox: { width: 100, height: 100 }, defs: tileGradient, body })
 }
 
 /** A glyph alone, in the accent colour, for the small pictures in front of table rows. */

@@ -3,7 +3,7 @@
  * painted so that they work on any background: white on the blue menu tiles and title badges,
  * blue on the white table cards. Secondary parts use a lower opacity of the same ink.
  */
-import { arcPath, circlePath, cutPath, fillPath, polar, roundedRectPath, strokePath } from './svg'
+import { arcPath, circlePath, cutPath, fillPath, polar, roundedRectPath, strokePath } from './svg.ts'
 
 export type Glyph = (ink: string) => string
 
