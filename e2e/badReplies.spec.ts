@@ -10,7 +10,7 @@ import {
   type TransportCase,
 } from './corpus'
 import { expect, stackRoutes, test, topPage } from './fixtures'
-import { answered, BUSY_LIMIT_MS, discard, drainDialogs, gate, pageAnswerDelay, pwned, Replayer, tooWide, type Plan, type ShownDialog } from './replay'
+import { answered, BUSY_LIMIT_MS, discard, drainDialogs, gate, longFigures, pageAnswerDelay, pwned, Replayer, tooWide, type Plan, type ShownDialog } from './replay'
 
 /**
  * Every screen gets every reply of the service bent into each shape of the corpus, and must
@@ -50,7 +50,6 @@ interface Filter {
 
 interface Screen {
   name: string
-  route: string
   /** Which service requests are the screen's own. */
   owns: (path: string) => boolean
   /** Opens the screen; `arm` goes on just before the step that makes the screen ask. */
@@ -85,7 +84,6 @@ function gridScreen(title: string, name: string, extra: Partial<Screen> = {}): S
   const route = `pages/${name}/index`
   return {
     name,
-    route,
     owns: notLoginOrMenu,
     open: async (page, arm) => {
       await toMenu(page)
@@ -129,7 +127,6 @@ const fleetList$ = page$('pages/fleetList/index')
 const screens: Screen[] = [
   {
     name: 'login',
-    route: 'pages/index/index',
     owns: (path) => LOGIN_PATHS.test(path),
     open: async (page, arm) => {
       await page.goto('/')
@@ -142,7 +139,6 @@ const screens: Screen[] = [
   },
   {
     name: 'company',
-    route: 'pages/index/company',
     owns: (path) => /\/WebUserFleet\/GetAllByCompanyUserId$/.test(path),
     open: async (page, arm) => {
       await page.goto('/')
@@ -155,7 +151,6 @@ const screens: Screen[] = [
   },
   {
     name: 'menu',
-    route: 'pages/index/menu',
     owns: (path) => MENU_PATHS.test(path),
     open: async (page, arm) => {
       await page.goto('/')
@@ -179,7 +174,6 @@ const screens: Screen[] = [
   },
   {
     name: 'fleetList',
-    route: 'pages/fleetList/index',
     owns: notLoginOrMenu,
     open: async (page, arm) => {
       await toMenu(page)
@@ -281,9 +275,12 @@ const knownFaultGroups: readonly { reason: string; cases: readonly string[] }[] 
     ],
   },
   {
-    reason: '1e308 is written out in full, some 300 digits wide (engine rates, draft readouts)',
+    reason: '1e308 is written out in full, over 400 characters; the engine rates and draft readouts run past the screen with it',
     cases: [
-      'shipOverview numbersHuge', 'navigationPanel numbersHuge',
+      'fleetDashboard numbersHuge', 'shipOverview numbersHuge', 'bridgeLiveMonitoring numbersHuge',
+      'fuelConsumption numbersHuge', 'navigationPanel numbersHuge', 'bunkeringAnalysis numbersHuge',
+      'eom numbersHuge', 'shorePowerMonitoring numbersHuge', 'tankMonitoring numbersHuge',
+      'exhaustGasMonitor numbersHuge',
     ],
   },
   {
@@ -319,6 +316,7 @@ async function expectSettled(page: Page, screen: Screen, replayer: Replayer, dia
   expectDialogs(await drainDialogs(page), dialogs, screen)
   expect.soft(await pwned(page), 'text from the service ran as code').toBe(false)
   expect.soft(await tooWide(page), 'elements wider than the screen').toEqual([])
+  expect.soft(await longFigures(page), 'figures longer than 20 characters').toEqual([])
   return true
 }
 
@@ -445,7 +443,6 @@ const lateRun: Run = {
 /** Marks that tell which reply a screen shows: every number and text of that reply. */
 const OLD_MARK = 7171
 const NEW_MARK = 4242
-
 
 /** Two filter changes: the first one's reply comes back last, and must not be shown. */
 const outOfOrderRun: Run = {

@@ -221,6 +221,22 @@ export async function discard(page: Page): Promise<void> {
   if (!page.isClosed()) await session.send('Page.crash').catch(() => undefined)
 }
 
+/** Figures on screen longer than 20 characters (a number written out beyond any real value). */
+export function longFigures(page: Page): Promise<string[]> {
+  return answered(
+    page.evaluate(() => {
+      const found: string[] = []
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement
+        if (!parent || parent.getClientRects().length === 0) continue
+        for (const figure of node.textContent?.match(/[-+]?\d[\d,.]{20,}(e[-+]?\d+)?/gi) ?? []) found.push(`${figure.slice(0, 24)}… (${figure.length} characters)`)
+      }
+      return found
+    }),
+  )
+}
+
 /** Whether anything the service sent has run as code. */
 export function pwned(page: Page): Promise<boolean> {
   return answered(page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned !== undefined))
