@@ -32,16 +32,22 @@ export const test = base.extend<{ secretWatch: SecretWatch; phoneClock: void }>(
       const consoleLines: string[] = []
       const pageErrors: string[] = []
       const requestUrls: string[] = []
-      page.on('console', (message) => consoleLines.push(message.text()))
-      page.on('pageerror', (error) => {
-        consoleLines.push(error.message)
-        pageErrors.push(error.message)
-      })
-      page.on('request', (request) => requestUrls.push(request.url()))
+      // A test that restarts the app in a new tab of the same device is watched there too.
+      const watchPage = (watched: Page) => {
+        watched.on('console', (message) => consoleLines.push(message.text()))
+        watched.on('pageerror', (error) => {
+          consoleLines.push(error.message)
+          pageErrors.push(error.message)
+        })
+        watched.on('request', (request) => requestUrls.push(request.url()))
+      }
+      watchPage(page)
+      page.context().on('page', watchPage)
       await use(watch)
       // Whatever a test did, no error may escape the app's own handling.
       expect(pageErrors, 'an uncaught error reached the page').toEqual([])
-      const storage = await page.evaluate(() => JSON.stringify({ ...localStorage })).catch(() => '')
+      const openPage = [...page.context().pages()].reverse().find((candidate) => !candidate.isClosed()) ?? page
+      const storage = await openPage.evaluate(() => JSON.stringify({ ...localStorage })).catch(() => '')
       for (const secret of watch.secrets) {
         const encoded = encodeURIComponent(secret)
         expect(storage, 'device storage holds a password').not.toContain(secret)
