@@ -169,14 +169,15 @@ describe('the fuel consumption screen', () => {
     expect(isLoading()).toBe(false)
   })
 
-  it('keeps the chart and the table of the last query when a search fails', async () => {
+  it('empties the chart and the table when a search fails, so no figure stands under the new choice', async () => {
     chart.mockResolvedValueOnce(reply(engine('左主机'))).mockRejectedValueOnce(new Error('接口错误'))
     const wrapper = mountPage()
     await flushPromises()
+    expect(shownChart(wrapper).props('series')).toEqual([{ name: '左主机', data: [1, 2] }])
     search(wrapper, 1)
     await flushPromises()
-    expect(shownChart(wrapper).props('series')).toEqual([{ name: '左主机', data: [1, 2] }])
-    expect(wrapper.findAll('.fuel-consumption__chart-page .table-box__card')).toHaveLength(1)
+    expect(shownChart(wrapper).props('series')).toEqual([])
+    expect(wrapper.findAll('.fuel-consumption__chart-page .table-box__card')).toHaveLength(0)
     expect(isLoading()).toBe(false)
   })
 

@@ -165,6 +165,8 @@ describe('the shore power screen', () => {
     sevenDays.reject(new Error('网络超时'))
     await flushPromises()
     expect(isLoading()).toBe(false)
+    // The day's connections do not stand under "近七天".
+    expect(cardStarts(wrapper)).toEqual([])
   })
 
   it('switching tabs sends nothing', async () => {
