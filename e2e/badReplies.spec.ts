@@ -248,25 +248,6 @@ interface Run {
  */
 const knownFaultGroups: readonly { reason: string; cases: readonly string[] }[] = [
   {
-    reason: 'a null id is stored as it came; the login page then opens itself again and again, and a restart on that storage does the same',
-    cases: [
-      'login fieldsNull', 'login idsNull', 'login outerIdsNull', 'menu outerIdsNull',
-    ],
-  },
-  {
-    reason: 'every failed request shows its own dialog: the same text comes up once per request, one after the other',
-    cases: [
-      'fleetList status500', 'fleetList html502', 'fleetList notFound', 'fleetList noReply',
-      'fleetDashboard status500', 'fleetDashboard html502', 'fleetDashboard notFound', 'fleetDashboard noReply',
-      'shipOverview status500', 'shipOverview html502', 'shipOverview notFound', 'shipOverview noReply',
-      'bridgeLiveMonitoring status500', 'bridgeLiveMonitoring html502', 'bridgeLiveMonitoring notFound', 'bridgeLiveMonitoring noReply',
-      'fuelConsumption status500', 'fuelConsumption html502', 'fuelConsumption notFound', 'fuelConsumption noReply',
-      'navigationPanel status500', 'navigationPanel html502', 'navigationPanel notFound', 'navigationPanel noReply',
-      'bunkeringAnalysis status500', 'bunkeringAnalysis html502', 'bunkeringAnalysis notFound', 'bunkeringAnalysis noReply',
-      'shorePowerMonitoring status500', 'shorePowerMonitoring html502', 'shorePowerMonitoring notFound', 'shorePowerMonitoring noReply',
-    ],
-  },
-  {
     reason: '5,000 records are built in one go and keep the main thread busy for seconds',
     cases: [
       'fleetList lists5000', 'fleetDashboard lists5000', 'shipOverview lists5000',
@@ -292,8 +273,7 @@ const knownFaultGroups: readonly { reason: string; cases: readonly string[] }[] 
   {
     reason: "after a failed filter change the earlier choice's data stays under the new label",
     cases: [
-      'fleetList failedFilterChange', 'shipOverview failedFilterChange', 'fuelConsumption failedFilterChange',
-      'bunkeringAnalysis failedFilterChange', 'shorePowerMonitoring failedFilterChange',
+      'fleetList failedFilterChange', 'bunkeringAnalysis failedFilterChange',
     ],
   },
 ]

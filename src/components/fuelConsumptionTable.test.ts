@@ -87,9 +87,19 @@ describe('the fuel consumption table', () => {
     expect(isLoading()).toBe(false)
   })
 
+  it('empties the cards when the change to another engine type fails, and clears loading', async () => {
+    summary.mockResolvedValueOnce(reply(engine('左主机')))
+    const wrapper = mountTable()
+    await flushPromises()
+    summary.mockRejectedValueOnce(new Error('网络超时'))
+    chooseType(wrapper, 5)
+    await flushPromises()
+    expect(cardNames(wrapper)).toEqual([])
+    expect(isLoading()).toBe(false)
+  })
+
   it.each<[string, () => void]>([
     ['has no data', () => summary.mockResolvedValueOnce({ HasData: false, ResultObjectSet: [{ ObjectSet: [] }] })],
-    ['fails', () => summary.mockRejectedValueOnce(new Error('网络超时'))],
     ['is null', () => summary.mockResolvedValueOnce(null)],
   ])('keeps the cards when the next reply %s, and clears loading', async (_case, next) => {
     summary.mockResolvedValueOnce(reply(engine('左主机')))
