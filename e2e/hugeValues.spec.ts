@@ -22,14 +22,26 @@ function hugeReply(value: unknown, field = ''): unknown {
   return value
 }
 
-/** Every reply of the service after sign-in comes back with huge figures and long names. */
-async function hugeReplies(page: Page, except: RegExp = /\/WebUser\/(Login|GetMenuOption)\?/): Promise<void> {
-  await page.route(/\/Web[A-Za-z]+\/[A-Za-z_]+/, async (route) => {
+/**
+ * Every reply of the service after sign-in comes back with huge figures and long names. The
+ * counts are of replies still on their way and of those served, so that a test can wait until
+ * the screen has them all.
+ */
+async function hugeReplies(page: Page, except: RegExp = /\/WebUser\/(Login|GetMenuOption)\?/): Promise<{ count: number; served: number }> {
+  const pending = { count: 0, served: 0 }
+  await page.route(/\/api\/+[A-Za-z]+\/\w+/, async (route) => {
     if (except.test(route.request().url())) return route.fallback()
-    const response = await route.fetch()
-    const body: unknown = await response.json()
-    await route.fulfill({ response, json: hugeReply(body) })
+    pending.count += 1
+    try {
+      const response = await route.fetch()
+      const body: unknown = await response.json()
+      await route.fulfill({ response, json: hugeReply(body) })
+      pending.served += 1
+    } finally {
+      pending.count -= 1
+    }
   })
+  return pending
 }
 
 interface LayoutFaults {
@@ -100,6 +112,11 @@ async function expectSound(page: Page): Promise<void> {
   expect(await layoutFaults(page)).toEqual({ wide: [], cut: [], spilled: [], longNumbers: [] })
 }
 
+// A screen that polls may still be asking when its test ends; those late replies are nobody's.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+})
+
 const menu = (page: Page) => page.locator('[data-page="pages/index/menu"]').last()
 const dashboard = (page: Page) => page.locator('[data-page="pages/fleetDashboard/index"]').last()
 
@@ -166,4 +183,27 @@ test.describe('huge figures and long names', () => {
     }
     await expect(menu(page).locator('.van-grid-item').first()).toBeInViewport()
   })
+})
+
+/** The screens of the menu's grid, by the title of their cell. */
+const SCREENS = ['单船管理', '驾驶监测', '油耗管理', '机舱报警', '航态监测', '加油分析', '能效管理', '岸电监测', '液位监测', '尾气监测', '单船轨迹']
+
+test.describe('every screen with huge figures and long names', () => {
+  for (const screen of SCREENS) {
+    test(`${screen} keeps its figures short and its boxes inside the screen`, async ({ page }) => {
+      await page.goto('/')
+      const pending = await hugeReplies(page)
+      await signIn(page, 'demo@kavrosa.test')
+      await expectTop(page, 'pages/index/menu')
+      // The menu's load ends with its fleets' reply; what is served from here on is the screen's.
+      await expect(menu(page).locator('.van-dropdown-menu__title').nth(1)).toHaveText(LONG_NAME)
+      pending.served = 0
+      await menu(page).locator('.van-grid-item').filter({ hasText: screen }).click()
+      await expect(topPage(page)).not.toHaveAttribute('data-page', 'pages/index/menu')
+      await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+      await expect.poll(() => pending.served > 0 && pending.count === 0).toBe(true)
+      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+      await expectSound(page)
+    })
+  }
 })
