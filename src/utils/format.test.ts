@@ -46,21 +46,48 @@ describe('formatNumber', () => {
     [-999, 1, '-999.0'],
     [1.234, 21, '1.23'],
     [1.234, -1, '1.23'],
-    [1.25, 20, '1.25000000000000000000'],
+    [1.25, 20, '1.250000000000000000'],
     [0.05, 1, '0.1'],
     [-0.04, 1, '0.0'],
     ['12.5 kg', 2, '12.50'],
-    [1e21, 1, '1,000,000,000,000,000,000,000.0'],
+    ['1e3', 1, '1,000.0'],
   ])('formats %s with %s decimals as %s', (value, decimals, expected) => {
     expect(formatNumber(value, decimals)).toBe(expected)
   })
 
-  it.each([undefined, null, '', 'abc', '-', Number.NaN, Number.POSITIVE_INFINITY])(
+  it.each([undefined, null, '', ' ', 'abc', '-', '12.5.3'])(
     'gives the empty text for %s, which holds no number',
     (value) => {
       expect(formatNumber(value, 1)).toBe('')
     },
   )
+})
+
+describe('formatNumber keeps every figure short', () => {
+  // value, text with one decimal, text with 20 decimals
+  it.each<[number | string, string, string]>([
+    [1e308, '-', '-'],
+    [-1e308, '-', '-'],
+    [-0, '0.0', '0.000000000000000000'],
+    [Number.NaN, '-', '-'],
+    [Number.POSITIVE_INFINITY, '-', '-'],
+    [Number.NEGATIVE_INFINITY, '-', '-'],
+    ['1e400', '-', '-'],
+    ['1' + '0'.repeat(400) + ' kg', '-', '-'],
+    ['12.5', '12.5', '12.50000000000000000'],
+    [1e15, '1000000000000000', '1000000000000000'],
+    [-1e15, '-1000000000000000', '-1000000000000000'],
+    [999999999999999.9, '1000000000000000', '1000000000000000'],
+    [-999999999999999, '-999,999,999,999,999', '-999,999,999,999,999'],
+    [1e16, '-', '-'],
+    [-1e16, '-', '-'],
+    [123456789012.345, '123,456,789,012.3', '123,456,789,012.3450'],
+  ])('writes %s as %s (one decimal) and %s (twenty)', (value, oneDecimal, twenty) => {
+    expect(formatNumber(value)).toBe(oneDecimal)
+    expect(formatNumber(value, 20)).toBe(twenty)
+    expect(oneDecimal.length).toBeLessThanOrEqual(20)
+    expect(twenty.length).toBeLessThanOrEqual(20)
+  })
 })
 
 describe('formatMin', () => {
@@ -73,6 +100,12 @@ describe('formatMin', () => {
     [2 * 1440 + 61, '2天1时1分'],
     ['90', '0天1时30分'],
     [-61, '-0天1时1分'],
+    [1e15, '694444444444天10时40分'],
+    [1e16, '-'],
+    [-1e308, '-'],
+    [Number.NaN, '-'],
+    [Number.POSITIVE_INFINITY, '-'],
+    ['1e400', '-'],
   ])('writes %s minutes as %s', (minutes, expected) => {
     expect(formatMin(minutes)).toBe(expected)
   })
@@ -81,7 +114,7 @@ describe('formatMin', () => {
     expect(formatMin(1500, 'h')).toBe('1天1时0分')
   })
 
-  it.each([undefined, null, '', 'abc', Number.NaN])('gives the empty text for %s', (minutes) => {
+  it.each([undefined, null, '', 'abc'])('gives the empty text for %s', (minutes) => {
     expect(formatMin(minutes)).toBe('')
   })
 })

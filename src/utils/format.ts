@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { finiteNumber, isNullWord, isObject, readPlainNumber } from './outsideData'
+import { FIGURE_TEXT_MAX, isNullWord, isObject, isShownNumber, UNSHOWN_FIGURE } from './outsideData'
 
 dayjs.extend(utc)
 
@@ -104,13 +104,23 @@ export function isBefore(first: MaybeTime, second: MaybeTime): boolean {
 const MINUTES_PER_HOUR = 60
 const MINUTES_PER_DAY = 24 * MINUTES_PER_HOUR
 
+/** A number as it stands, NaN and infinities kept; a text that is no number gives undefined. */
+function readMinutes(minutes: number | string | null | undefined): number | undefined {
+  if (typeof minutes === 'number') return minutes
+  if (typeof minutes !== 'string' || minutes.trim() === '') return undefined
+  const total = Number(minutes)
+  return Number.isNaN(total) ? undefined : total
+}
+
 /**
  * A duration in minutes as days, hours and minutes ("1天1时0分"); parts of a minute are dropped.
- * A duration that is not a number gives "". Some callers pass a second argument; it has no effect.
+ * A duration that is not a number gives ""; a number that cannot be shown (NaN, infinite,
+ * beyond ±1e15) gives "-". Some callers pass a second argument; it has no effect.
  */
 export function formatMin(minutes: number | string | null | undefined, ..._ignored: unknown[]): string {
-  const total = readPlainNumber(minutes)
+  const total = readMinutes(minutes)
   if (total === undefined) return ''
+  if (!isShownNumber(total)) return UNSHOWN_FIGURE
   const whole = Math.floor(Math.abs(total))
   const days = Math.floor(whole / MINUTES_PER_DAY)
   const hours = Math.floor((whole % MINUTES_PER_DAY) / MINUTES_PER_HOUR)
@@ -125,41 +135,60 @@ function decimalsFor(requested: number | undefined): number {
   return Number.isInteger(requested) && requested >= 1 && requested <= 20 ? requested : 2
 }
 
-/** Texts from the service may carry separators or a unit; only the digits, "." and "-" count. */
+/**
+ * The number a value holds, or undefined when it holds none. A text that reads as a number as
+ * it stands ("12.5", "1e3", "1,234.5") is that number; other texts from the service may carry
+ * a unit, so only their digits, "." and "-" count ("12.5 kg"). NaN and infinities are kept, so
+ * that they can be told apart from a missing value.
+ */
 function readFormattedNumber(value: number | string | null | undefined): number | undefined {
-  if (typeof value === 'number') return finiteNumber(value)
+  if (typeof value === 'number') return value
   if (typeof value !== 'string') return undefined
+  const plain = value.replace(/,/g, '').trim()
+  if (plain !== '' && !Number.isNaN(Number(plain))) return Number(plain)
   const cleaned = value.replace(/[^\d.-]/g, '')
   if (!/\d/.test(cleaned)) return undefined
   const parsed = Number(cleaned)
-  return finiteNumber(parsed)
+  return Number.isNaN(parsed) ? undefined : parsed
 }
 
-const numberFormats = new Map<number, Intl.NumberFormat>()
+const numberFormats = new Map<string, Intl.NumberFormat>()
 
-function numberFormat(decimals: number): Intl.NumberFormat {
-  let format = numberFormats.get(decimals)
+function numberFormat(decimals: number, grouping: boolean): Intl.NumberFormat {
+  const key = `${decimals}${grouping ? ',' : ''}`
+  let format = numberFormats.get(key)
   if (!format) {
     format = new Intl.NumberFormat('en-US', {
       minimumFractionDigits: decimals,
       maximumFractionDigits: decimals,
-      useGrouping: true,
+      useGrouping: grouping,
     })
-    numberFormats.set(decimals, format)
+    numberFormats.set(key, format)
   }
   return format
 }
 
+function fixedPoint(number: number, decimals: number, grouping = true): string {
+  const text = numberFormat(decimals, grouping).format(number)
+  // A small negative value that rounds to zero reads as zero, not "-0.0".
+  return /^-[0.,]+$/.test(text) ? text.slice(1) : text
+}
+
 /**
  * A number in fixed point with "," between thousands: 1234567.891 with 2 decimals is
- * "1,234,567.89", 12 is "12.0". A value without digits (missing, "", "abc", NaN) gives "".
+ * "1,234,567.89", 12 is "12.0". A value without digits (missing, "", "abc") gives ""; a number
+ * that cannot be shown (NaN, infinite, beyond ±1e15) gives "-". No text is longer than
+ * `FIGURE_TEXT_MAX`: a figure that would be drops decimals, and near ±1e15 its separators too.
  */
 export function formatNumber(value: number | string | null | undefined, decimals?: number): string {
   const number = readFormattedNumber(value)
   if (number === undefined) return ''
-  const text = numberFormat(decimalsFor(decimals)).format(number)
-  // A small negative value that rounds to zero reads as zero, not "-0.0".
-  return /^-[0.,]+$/.test(text) ? text.slice(1) : text
+  if (!isShownNumber(number)) return UNSHOWN_FIGURE
+  for (let count = decimalsFor(decimals); count >= 0; count -= 1) {
+    const text = fixedPoint(number, count)
+    if (text.length <= FIGURE_TEXT_MAX) return text
+  }
+  return fixedPoint(number, 0, false)
 }
 
 /** "" for a missing or empty value (0 and false included) and for the texts "undefined" and "null". */

@@ -109,6 +109,9 @@ describe('readingText and scaleNote', () => {
     ['', 560, '560'],
     ['null', null, MISSING_READING],
     [null, undefined, MISSING_READING],
+    [undefined, 1e308, '-'],
+    [1e308, 1e308, '-'],
+    [undefined, 0.1 + 0.2, '0.30000000000000004'],
   ])('display %j with reading %j reads %s', (display, reading, expected) => {
     expect(readingText(power(reading, { display }))).toBe(expected)
   })

@@ -1,5 +1,5 @@
 import { jsonToObj } from './format'
-import { finiteNumber, isFiniteNumber, isObject, readNumber, serviceText } from './outsideData'
+import { finiteNumber, isFiniteNumber, isObject, numberText, readNumber, serviceText } from './outsideData'
 
 /**
  * Every dial of the app is a copy of one preset: the screens fill in the reading (title), the
@@ -202,7 +202,7 @@ export function readingText(reading: GaugeReading): string {
   const shown = serviceText(display)
   if (shown !== '') return shown
   const number = readNumber(reading.reading)
-  return number === undefined ? MISSING_READING : String(number)
+  return number === undefined ? MISSING_READING : numberText(number)
 }
 
 /** "×" + factor + note, or the note alone when the dial reads the value unscaled. */

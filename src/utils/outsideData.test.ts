@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   asRecord,
   figureAsSent,
+  isShownNumber,
   finiteNumber,
   isFiniteNumber,
   isNullWord,
@@ -50,8 +51,8 @@ describe('the other number readers', () => {
     ['  ', undefined, undefined, undefined],
     ['null', undefined, undefined, undefined],
     ['12abc', undefined, undefined, undefined],
-    [NaN, undefined, undefined, undefined],
-    [-Infinity, undefined, undefined, undefined],
+    [NaN, undefined, undefined, '-'],
+    [-Infinity, undefined, undefined, '-'],
     [null, undefined, undefined, undefined],
     [undefined, undefined, undefined, undefined],
     [true, undefined, undefined, undefined],
@@ -61,6 +62,46 @@ describe('the other number readers', () => {
     expect(finiteNumber(value)).toBe(finite)
     expect(isFiniteNumber(value)).toBe(finite !== undefined)
     expect(figureAsSent(value)).toBe(asSent)
+  })
+})
+
+describe('the figure guard', () => {
+  // value, figureAsSent (and serviceText for a number)
+  it.each<[unknown, string | undefined]>([
+    [1e308, '-'],
+    [-1e308, '-'],
+    [-0, '0'],
+    [NaN, '-'],
+    [Infinity, '-'],
+    ['1e400', '-'],
+    ['-Infinity', '-'],
+    ['12.5', '12.5'],
+    [' 1,234.5 ', '1,234.5'],
+    [1e15, '1000000000000000'],
+    [-1e15, '-1000000000000000'],
+    ['1e15', '1e15'],
+    [1e16, '-'],
+    ['1e16', '-'],
+    [123456789012.345, '123456789012.345'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-1.2345678901234567e-10, '-1.2345678901235e-10'],
+    ['0'.repeat(30) + '12', '12'],
+    ['abc', undefined],
+  ])('%j is shown as %j', (value, expected) => {
+    expect(figureAsSent(value)).toBe(expected)
+    if (typeof value === 'number') expect(serviceText(value)).toBe(expected)
+    if (expected !== undefined) expect(expected.length).toBeLessThanOrEqual(20)
+  })
+
+  it.each([
+    [1e15, true],
+    [-1e15, true],
+    [1e15 + 1, false],
+    [0, true],
+    [NaN, false],
+    [-Infinity, false],
+  ])('%s can be shown: %s', (value, shown) => {
+    expect(isShownNumber(value)).toBe(shown)
   })
 })
 
@@ -74,7 +115,9 @@ describe('serviceText', () => {
     ['NULL', 'NULL'],
     [0, '0'],
     [12.5, '12.5'],
-    [NaN, ''],
+    [NaN, '-'],
+    [1e308, '-'],
+    ['1e400', '1e400'],
     [null, ''],
     [undefined, ''],
     [false, ''],

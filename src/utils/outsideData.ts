@@ -64,22 +64,72 @@ export function readPlainNumber(value: unknown): number | undefined {
 }
 
 /**
- * A figure exactly as it was sent, for readouts that must not round: a finite number written
- * out, or a numeric text (as `readNumber` reads it) without its surrounding blanks; undefined
- * for anything that holds no figure.
+ * Beyond this size a figure is a fault of the sender rather than a reading: no ship, fleet or
+ * engine reports a quadrillion of anything, and a readout of 300 digits pushes a screen apart.
+ */
+export const LARGEST_SHOWN_FIGURE = 1e15
+
+/** The longest text a figure is written with, so that every readout keeps to its box. */
+export const FIGURE_TEXT_MAX = 20
+
+/** What a screen shows for a number it cannot show: NaN, infinite, or beyond ±1e15. */
+export const UNSHOWN_FIGURE = '-'
+
+/** A number a screen may write: finite and within ±1e15. */
+export function isShownNumber(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= LARGEST_SHOWN_FIGURE
+}
+
+/** The figure when the number can be shown; undefined for NaN, infinity and beyond ±1e15. */
+export function shownNumber(value: number): number | undefined {
+  return isShownNumber(value) ? value : undefined
+}
+
+/**
+ * A number as the platform writes it ("12.5", "-3", "1e-7"); "-" when it cannot be shown. A
+ * text longer than `FIGURE_TEXT_MAX` (0.1 + 0.2 written out in full, say) keeps as many
+ * significant digits as fit.
+ */
+export function numberText(value: number): string {
+  if (!isShownNumber(value)) return UNSHOWN_FIGURE
+  const text = String(value)
+  if (text.length <= FIGURE_TEXT_MAX) return text
+  for (let digits = 15; digits > 1; digits -= 1) {
+    const shorter = String(Number(value.toPrecision(digits)))
+    if (shorter.length <= FIGURE_TEXT_MAX) return shorter
+  }
+  return String(Number(value.toPrecision(1)))
+}
+
+/** A numeric text read as it stands, separators and surrounding blanks aside; NaN for any other text. */
+function numberOfText(text: string): number {
+  const plain = text.replace(/,/g, '').trim()
+  return plain === '' ? Number.NaN : Number(plain)
+}
+
+/**
+ * A figure exactly as it was sent, for readouts that must not round: a number written out, or
+ * a numeric text (as `readNumber` reads it) without its surrounding blanks; undefined for
+ * anything that holds no figure. A number that cannot be shown, a numeric text of one
+ * included ("1e400"), is "-"; a figure whose text is too long to show is written shorter.
  */
 export function figureAsSent(value: unknown): string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
-  return typeof value === 'string' && readNumber(value) !== undefined ? value.trim() : undefined
+  if (typeof value === 'number') return numberText(value)
+  if (typeof value !== 'string') return undefined
+  const number = numberOfText(value)
+  if (Number.isNaN(number)) return undefined
+  const text = value.trim()
+  return isShownNumber(number) && text.length <= FIGURE_TEXT_MAX ? text : numberText(number)
 }
 
 /**
  * A text field of a service reply as a card shows it. The service writes a missing text as
  * null, leaves the field out, or sends the word "null"; all of these show as empty text. A
- * number is shown as it came (a speed of 0 is "0", not empty); any other shape is empty.
+ * number is shown as it came (a speed of 0 is "0", not empty), or as "-" when it cannot be
+ * shown (`numberText`); any other shape is empty.
  */
 export function serviceText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  if (typeof value === 'number') return numberText(value)
   if (typeof value !== 'string' || isNullWord(value)) return ''
   return value
 }

@@ -1,7 +1,7 @@
 import type { TableGroup } from '@/components/tableTypes'
 import { NOT_AVAILABLE, asRecord, sensorReports, type DraftRecord, type SensorRecord } from '@/components/navigationGauges'
 import { parseTimeZoneToDisplay } from '@/utils/format'
-import { readNumber, serviceText } from '@/utils/outsideData'
+import { numberText, readNumber, serviceText } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 import { getWindLevel } from '@/utils/wind'
 import type { DutyOfficerReply, NavigationSummaryReply, ShipInfoReply } from '@/api/replies'
@@ -33,7 +33,7 @@ export function officerOnWatch(reply: unknown): OfficerOnWatch {
 /** The ship's draft as received, in metres; no figure, no unit. */
 function currentDraft(ship: unknown): string {
   const draft = readNumber(asRecord<{ CurDraft?: unknown }>(ship).CurDraft)
-  return draft === undefined ? '' : `${draft}${unitObject.meterP}`
+  return draft === undefined ? '' : `${numberText(draft)}${unitObject.meterP}`
 }
 
 /**

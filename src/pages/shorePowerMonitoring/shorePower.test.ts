@@ -190,7 +190,8 @@ describe('the log cards', () => {
   it.each<[string, Partial<PowerMeterReading>, [string, string, string]]>([
     ['written as sent, not rounded or grouped', { TotalPowerTransfer: 12345.678, MaxVoltage: 231, MaxCurrent: 0 }, ['12345.678 (KW.h)', '231 (V)', '0 (A)']],
     ['numeric texts as sent', { TotalPowerTransfer: '318.50', MaxVoltage: ' 231.30 ', MaxCurrent: '236.1' }, ['318.50 (KW.h)', '231.30 (V)', '236.1 (A)']],
-    ['missing or unreadable figures leave no lone unit', { TotalPowerTransfer: null, MaxVoltage: 'null', MaxCurrent: Number.NaN }, ['', '', '']],
+    ['missing or unreadable figures leave no lone unit', { TotalPowerTransfer: null, MaxVoltage: 'null', MaxCurrent: 'abc' }, ['', '', '']],
+    ['figures too large to show read "-"', { TotalPowerTransfer: 1e308, MaxVoltage: '1e400', MaxCurrent: Number.NaN }, ['- (KW.h)', '- (V)', '- (A)']],
   ])('figures %s', (_case, extra, expected) => {
     const rows = logRows(reading(extra))
     expect([rows['岸电消耗'], rows['最大电压'], rows['最大电流']]).toEqual(expected)
