@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { gaugePreset } from '@/utils/gauge'
-import { decisionGroups, dialDescription, ecaSteps, eomDial, heelAngle, labelColourClass } from './eom'
+import { decisionGroups, dialDescription, ecaSteps, eomDial, labelColourClass } from './eom'
 
 function speedDials(sog: unknown) {
   const [group] = decisionGroups({ Gps: { IsExist: true, Sog: sog }, Inclinometer: { IsExist: true, Heeling: 1, Trimming: 2 } })
@@ -80,18 +80,6 @@ describe('eomDial', () => {
     const dial = eomDial('航速', 7, 10, ' (knots)', 1)
     expect(dial.opts.subtitle.text).toBe(' (knots)')
     expect(dial.chartData.series[0].data).toBeCloseTo(0.7)
-  })
-})
-
-describe('heelAngle', () => {
-  it.each([
-    { record: { Heeling: 2.5 }, angle: 2.5 },
-    { record: { Heeling: '-3.25' }, angle: -3.25 },
-    { record: { Heeling: null }, angle: 0 },
-    { record: { Heeling: 'N.A.' }, angle: 0 },
-    { record: {}, angle: 0 },
-  ])('$record points at $angle', ({ record, angle }) => {
-    expect(heelAngle(record)).toBe(angle)
   })
 })
 

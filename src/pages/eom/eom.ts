@@ -1,6 +1,6 @@
 import { asRecord, type SensorRecord } from '@/components/navigationGauges'
 import { eomDataListFormat, type TypedGaugeItem } from '@/utils/gauge'
-import { isRecord, readNumber } from '@/utils/outsideData'
+import { isRecord } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 import type { StepGroup } from '@/components/stepsBoxRules'
 
@@ -68,11 +68,6 @@ export function decisionGroups(summary: unknown): DecisionGroup[] {
       ],
     },
   ]
-}
-
-/** The heel dial's pointer: the heel angle, or upright when there is no figure. */
-export function heelAngle(inclinometer: SensorRecord): number {
-  return readNumber(inclinometer.Heeling) ?? 0
 }
 
 const ECA_TIME = '2023-03-04 23:30'
