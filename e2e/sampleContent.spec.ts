@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expectTop, signIn } from './app'
+import { chooseInMenu, expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
 
 /** The words on every block whose content a screen holds itself instead of reading the ship. */
@@ -84,5 +84,11 @@ test.describe('sample content', () => {
       await page.goBack()
       await expectTop(page, 'pages/index/menu')
     }
+    // "所有船舶" opens the fleet list, which lists what the service reports for every ship.
+    await chooseInMenu(page, 1, '所有船舶')
+    await expectTop(page, 'pages/fleetList/index')
+    const fleetList = topPage(page)
+    await expect(fleetList.locator('.ship-entry').first()).toBeVisible()
+    await expect(marks(fleetList)).toHaveCount(0)
   })
 })
