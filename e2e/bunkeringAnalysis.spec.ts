@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
 import { displayTime, oneDecimal, utcMillis } from './format'
-import { fulfilJson, query, sameReply as replyTo } from './replies'
+import { askAgain, fulfilJson, query, sameReply as replyTo } from './replies'
 
 const GET_ALL = /\/WebBunkering\/GetAll\?/
 const TYPE_CODES = /\/SysCode\/GetAllByTypeSystemId\?TypeSystemId=66/
@@ -105,6 +105,19 @@ async function startAMonthEarlier(page: Page): Promise<void> {
   await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
 }
 
+/** Moves the end of the period a year back, before its start: no operation can lie in it. */
+async function endAYearEarlier(page: Page): Promise<void> {
+  await screen(page).getByText(/^到 /).click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  const yearColumn = picker.locator('.van-picker-column').first()
+  const items = yearColumn.locator('.van-picker-column__item')
+  const current = (await items.allInnerTexts()).indexOf(await yearColumn.locator('.van-picker-column__item--selected').innerText())
+  expect(current).toBeGreaterThan(0)
+  await items.nth(current - 1).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+}
+
 test.describe('bunkering analysis', () => {
   test('opens on the last seven whole local days and shows the operations the service reports, newest first', async ({ page }) => {
     let request = await openScreen(page)
@@ -160,6 +173,25 @@ test.describe('bunkering analysis', () => {
     const others = everyType.filter((operation) => operation.BunkeringEventDescCh !== '燃油加注')
     expect(operations.length + others.length).toBe(everyType.length)
     if (operations.length === 0) await expect(emptyState(page)).toBeVisible()
+  })
+
+  test('a search that finds nothing clears the earlier operations and shows the empty state', async ({ page }) => {
+    let request = await openScreen(page)
+    let operations = await sameReply(page, request)
+    if (operations.length === 0) {
+      await startAMonthEarlier(page)
+      request = await search(page)
+      operations = await sameReply(page, request)
+    }
+    await expect(cards(page)).toHaveCount(operations.length)
+    expect(operations.length).toBeGreaterThan(0)
+
+    await endAYearEarlier(page)
+    const nothing = await search(page)
+    const reply = await askAgain<Operation[]>(page, nothing)
+    expect(reply.HasData).toBe(false)
+    await expect(cards(page)).toHaveCount(0)
+    await expect(emptyState(page)).toBeVisible()
   })
 
   test('a start picked earlier widens the query to that whole day', async ({ page }) => {

@@ -28,15 +28,15 @@ interface TypeReply {
 const DATA_ROWS = [
   ['功率 (%)', '56.4'],
   ['运行时间h', '一天'],
-  ['滑油进口压力 (t)', '0.3'],
-  ['滑油进口压力 (t)', '1.0'],
-  ['高温淡水进口压力 (t)', '1.0'],
-  ['低温淡水进口压力 (t)', '1.0'],
+  ['滑油进口压力 (MPa)', '0.3'],
+  ['滑油进口压力 (MPa)', '1.0'],
+  ['高温淡水进口压力 (MPa)', '1.0'],
+  ['低温淡水进口压力 (MPa)', '1.0'],
   ['高温淡水出口温度 (°C)', '1.0'],
   ['增压温度 (°C)', '1.0'],
   ...[1, 2, 3, 4, 5, 6].map((cylinder) => [`#${cylinder}缸排温 (°C)`, '1.0']),
   ['排温总管 (°C)', '1.0'],
-  ['滑油压力 (°C)', '1.0'],
+  ['滑油压力 (MPa)', '1.0'],
   ['滑油出口温度 (°C)', '1.0'],
 ]
 
@@ -107,7 +107,7 @@ test.describe('engine room monitor', () => {
     await expect(overlay(page)).toBeHidden({ timeout: 4000 })
 
     await expect(tabs(page)).toHaveText(['数据监测', '状态监测'])
-    await expect(pagerPage(page, 0).locator('.title-line')).toHaveText('左主机')
+    await expect(pagerPage(page, 0).locator('.title-line__text')).toHaveText('左主机')
     expect(await dataRows(page)).toEqual(DATA_ROWS)
     await expect(pagerPage(page, 0).locator('.alarm-box__state')).toHaveCount(0)
     await expect(screen(page).locator('.van-empty')).toHaveCount(0)

@@ -112,7 +112,7 @@ test.describe('energy efficiency', () => {
     await expect(screen(page).locator('.van-tabbar-item')).toHaveText(['主页', '设置'])
   })
 
-  test('a silent inclinometer shows "N.A." in the heel dial', async ({ page }) => {
+  test('a silent inclinometer shows "N.A." and no pointer in the heel dial', async ({ page }) => {
     await page.route(SUMMARY, async (route) => {
       const response = await route.fetch()
       const body = (await response.json()) as Envelope<Summary>
@@ -122,6 +122,8 @@ test.describe('energy efficiency', () => {
     await openScreen(page)
     await expect(dialCells(page)).toHaveCount(4)
     await expect(heelDial(page).locator('.gauge-readout__line')).toHaveText('N.A.')
+    // The record still holds a heel angle; the dial must not point at it.
+    await expect(heelDial(page).locator('.chart-deg__pointer')).toHaveCount(0)
   })
 
   test('a reply without data keeps the empty state and the warnings', async ({ page }) => {

@@ -1,5 +1,5 @@
-import type { Locator, Page, Route } from '@playwright/test'
-import { expectTop, signIn } from './app'
+import type { Locator, Page, Response, Route } from '@playwright/test'
+import { chooseInMenu, expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
 import { askAgain, fulfilJson, payloadOf, responsePayload, type Envelope } from './replies'
 
@@ -50,6 +50,30 @@ async function openPanel(page: Page): Promise<void> {
   await topPage(page).getByText('航态监测').click()
   await expectTop(page, 'pages/navigationPanel/index')
 }
+
+/** Signs in as multi, takes the harbour company and opens "航态监测" of `ship`. */
+async function openHarbourShip(page: Page, ship: string): Promise<Response> {
+  await page.goto('/')
+  await signIn(page, 'multi@kavrosa.test')
+  await expectTop(page, 'pages/index/company')
+  await topPage(page).locator('.select-box').nth(0).click()
+  await page.locator('.select-sheet__option:visible').getByText('珠江港航服务有限公司', { exact: true }).click()
+  await topPage(page).getByRole('button', { name: '确认' }).click()
+  await expectTop(page, 'pages/index/menu')
+  return openFromMenu(page, ship)
+}
+
+async function openFromMenu(page: Page, ship: string): Promise<Response> {
+  await chooseInMenu(page, 1, ship)
+  const summary = page.waitForResponse((response) => SUMMARY.test(response.url()))
+  await topPage(page).getByText('航态监测').click()
+  await expectTop(page, 'pages/navigationPanel/index')
+  return summary
+}
+
+/** The dials that have a sensor behind them, by card name. */
+const DIALS = ['wind', 'speed-log', 'heeling', 'trimming', 'position'] as const
+const pointer = (page: Page, name: string) => card(page, name).locator('.chart-deg__pointer')
 
 async function showSensors(page: Page): Promise<void> {
   await panel(page).getByRole('tab', { name: '航态监测' }).click()
@@ -136,6 +160,31 @@ test.describe('navigation panel', () => {
     await expect(readout(page, 'trimming')).toHaveText(['N.A.'])
     await expect(readout(page, 'position')).toHaveText(['N.A.', 'N.A.', 'N.A.', 'N.A.'])
     await expect(card(page, 'draft').locator('.draft__value')).toHaveText(Array(4).fill('N.A.m'))
+    // The records still carry their last angles; a silent sensor points at none of them.
+    for (const name of DIALS) await expect(pointer(page, name), name).toHaveCount(0)
+  })
+
+  test('a ship without a speed log or an anemometer shows no pointer on that dial, while its other dials point', async ({ page }) => {
+    // The harbour tug has no speed log, the fast ferry no anemometer; both still send an angle.
+    const tugReply = await openHarbourShip(page, '南沙港拖一号')
+    const tug = await responsePayload<Summary>(tugReply)
+    expect([tug.SpeedLog.IsExist, typeof tug.SpeedLog.Angle, tug.Anemometer.IsExist]).toEqual([false, 'number', true])
+    await showSensors(page)
+    await expect(readout(page, 'speed-log')).toHaveText(['N.A.', 'N.A. knots'])
+    await expect(pointer(page, 'speed-log')).toHaveCount(0)
+    await expect(readout(page, 'wind').first()).toHaveText(`${tug.Anemometer.Angle}°`)
+    await expect(pointer(page, 'wind')).toHaveCount(1)
+    await expect(pointer(page, 'position')).toHaveCount(1)
+
+    await page.goBack()
+    await expectTop(page, 'pages/index/menu')
+    const ferry = await responsePayload<Summary>(await openFromMenu(page, '港澳快航'))
+    expect([ferry.Anemometer.IsExist, typeof ferry.Anemometer.Angle, ferry.SpeedLog.IsExist]).toEqual([false, 'number', true])
+    await showSensors(page)
+    await expect(readout(page, 'wind')).toHaveText(['N.A.', 'N.A.', 'N.A.'])
+    await expect(pointer(page, 'wind')).toHaveCount(0)
+    await expect(readout(page, 'speed-log').first()).toHaveText(`${ferry.SpeedLog.Angle}°`)
+    await expect(pointer(page, 'speed-log')).toHaveCount(1)
   })
 
   test('one silent sensor leaves the others reading', async ({ page }) => {

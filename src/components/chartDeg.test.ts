@@ -21,7 +21,14 @@ describe('chartDeg', () => {
     expect(pointerOf(mount(chartDeg, { props })).attributes('src')).toBe(imageUrl(picture))
   })
 
-  it.each([[{ type: 'gps' }], [{ type: 'wind', level: '3.5' }], [{ pointer: 'blue' }]])('%j shows no pointer', (props) => {
+  it.each([
+    [{ type: 'gps' }],
+    [{ type: 'wind', level: '3.5' }],
+    [{ pointer: 'blue' }],
+    [{ deg: null, pointer: 'green' }],
+    [{ deg: null, type: 'wind', level: '5' }],
+    [{ deg: null, type: 'gps', pointer: 'green' }],
+  ])('%j shows no pointer', (props) => {
     expect(pointerOf(mount(chartDeg, { props })).exists()).toBe(false)
   })
 

@@ -5,6 +5,7 @@ import { unitObject } from '@/utils/units'
 import {
   gaugeAngles,
   gaugeChartOption,
+  gaugeDescription,
   getServerData,
   labelInterval,
   lineChartOption,
@@ -36,7 +37,7 @@ describe('gaugeAngles', () => {
 describe('gaugeChartOption', () => {
   const power = dataListFormat({ label: '功率', reading: 560, max: 10, unit: unitObject.kilowat, factor: 100 }, '左主机')
 
-  it('draws the preset dial with the reading under the centre and the scale note above it', () => {
+  it('draws the preset dial with the scale note and the reading below the centre, out of the pointer\'s reach', () => {
     const option = gaugeChartOption(power.opts, power.chartData)
     const dial = dialOf(option)
     expect(option.baseOption).toMatchObject({ color: [...SERIES_PALETTE] })
@@ -52,9 +53,9 @@ describe('gaugeChartOption', () => {
       splitLine: { length: 15, distance: -10, lineStyle: { color: '#FFFFFF' } },
       axisTick: { splitNumber: 5, length: 12 },
       axisLabel: { color: '#666666' },
-      pointer: { show: true, width: 12, itemStyle: { color: 'auto' } },
-      title: { offsetCenter: [0, '-40%'], fontSize: 15, color: '#1890ff' },
-      detail: { offsetCenter: [0, '60%'], fontSize: 20, color: '#2fc25b' },
+      pointer: { show: true, length: '38%', width: 12, itemStyle: { color: 'auto' } },
+      title: { offsetCenter: [0, '62%'], fontSize: 15, color: '#1890ff' },
+      detail: { offsetCenter: [0, '100%'], fontSize: 20, color: '#2fc25b' },
       data: [{ value: 6, name: '×100功率' }],
     })
     expect(detailText(dial)).toBe('560 kW')
@@ -65,13 +66,14 @@ describe('gaugeChartOption', () => {
     expect(media).toHaveLength(1)
     expect(media[0]).toMatchObject({
       query: { maxWidth: 260 },
-      option: { series: [{ type: 'gauge', title: { fontSize: 11 }, detail: { fontSize: 14 } }] },
+      option: { series: [{ type: 'gauge', title: { fontSize: 11, offsetCenter: [0, '86%'] }, detail: { fontSize: 14, offsetCenter: [0, '120%'] } }] },
     })
   })
 
   it.each<[string, number | null, number, boolean]>([
-    ['a fraction above 1 is passed on; the chart view stops the pointer at the end', 1.2, 12, true],
-    ['a negative fraction is passed on', -0.3, -3, true],
+    ['a fraction above 1 stands at the end of the scale', 1.2, 10, true],
+    ['a negative fraction stands at the start', -0.3, 0, true],
+    ['a fraction within the scale stands where it is', 0.35, 3.5, true],
     ['zero points at the start', 0, 0, true],
     ['no reading: no pointer, rather than one that reads 0', null, 0, false],
   ])('%s', (_case, fraction, value, pointerShown) => {
@@ -96,6 +98,17 @@ describe('gaugeChartOption', () => {
       data: [{ value: 0, name: '' }],
     })
     expect(detailText(dial)).toBe('')
+  })
+})
+
+describe('gaugeDescription', () => {
+  it.each<[string, unknown, string]>([
+    ['scale note, then the reading with its unit', dataListFormat({ label: 'CO₂', reading: 0.35, display: '0.4', max: 10, unit: ' (t/h)', factor: 0.01 }, '左主机').opts, '×0.01CO₂ 0.4 (t/h)'],
+    ['a missing reading', dataListFormat({ label: '功率', reading: null, max: 10, unit: ' kW', factor: 100 }, '左主机').opts, '×100功率 -'],
+    ['no records', undefined, ''],
+    ['texts of the wrong type', { title: { text: 5 }, subtitle: null }, ''],
+  ])('%s', (_case, opts, text) => {
+    expect(gaugeDescription(opts as never)).toBe(text)
   })
 })
 

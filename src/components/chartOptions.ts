@@ -4,6 +4,7 @@ import type { ComposeOption } from 'echarts/core'
 import {
   SERIES_PALETTE,
   gaugePreset,
+  pinToScale,
   type GaugeBand,
   type GaugeChartData,
   type GaugeOpts,
@@ -49,11 +50,19 @@ export function gaugeBands(categories: unknown): [number, string][] {
   return chosen.map((band) => [band.value, band.color])
 }
 
-/** The pointer fraction of the dial's one series, or null when it has none. */
+/**
+ * The pointer fraction of the dial's one series, held on the scale, or null when it has none:
+ * whoever built the dial, a pointer never turns past either end of the arc.
+ */
 export function gaugeFraction(chartData: Partial<GaugeChartData> | null | undefined): number | null {
   const series = Array.isArray(chartData?.series) ? chartData.series : []
   const fraction: unknown = series[0]?.data
-  return finiteNumber(fraction) ?? null
+  return pinToScale(finiteNumber(fraction) ?? null)
+}
+
+/** What a dial shows, in words, for those who cannot see the canvas: scale note, then reading. */
+export function gaugeDescription(opts: LooseGaugeOpts | null | undefined): string {
+  return [textOr(opts?.subtitle?.text, ''), textOr(opts?.title?.text, '')].map((text) => text.trim()).filter(Boolean).join(' ')
 }
 
 function dialText(text: Partial<GaugeText> | null | undefined, preset: GaugeText) {
@@ -78,7 +87,7 @@ export function offsetOnDial(offset: number): string {
 }
 
 /**
- * One dial: the title (the reading) under the centre, the subtitle (the scale note) above it,
+ * One dial: the subtitle (the scale note) and under it the title (the reading) below the centre,
  * the scale 0 to the gauge's end number and the pointer at its fraction of that scale. A record
  * missing a member takes the preset's, so a dial built from a partial record still draws.
  */
@@ -126,6 +135,8 @@ export function gaugeChartOption(
         // Without a reading the pointer would rest on 0 and read as a real zero; it is left out.
         pointer: {
           show: fraction !== null,
+          // Shorter than the distance to the texts below the centre, so it never covers them.
+          length: `${finiteNumber(dial.pointer?.length) ?? preset.gauge.pointer.length}%`,
           width: finiteNumber(dial.pointer?.width) ?? preset.gauge.pointer.width,
           itemStyle: { color: textOr(dial.pointer?.color, preset.gauge.pointer.color) },
         },
@@ -153,11 +164,18 @@ export function gaugeChartOption(
 /** Below this width the view holds a half-width dial, as in a grid of two cells. */
 const COMPACT_DIAL_WIDTH = 260
 const COMPACT_FONT_SCALE = 0.7
+/**
+ * On a small dial even the smaller scale note is wide against the radius: it stands in the
+ * row of the end labels, between "0" and the end number, and the reading under that row
+ * (percent of the radius, as the preset's offsets).
+ */
+export const COMPACT_SUBTITLE_OFFSET = 86
+export const COMPACT_TITLE_OFFSET = 120
 
 /**
  * A dial in a half-width cell is too small for the preset's text sizes: the scale note would
- * reach over the band. There the texts are drawn smaller; the chart view applies this by the
- * width of its own box, also after the box changes size.
+ * reach over the band. There the texts are drawn smaller and lower; the chart view applies this
+ * by the width of its own box, also after the box changes size.
  */
 function compactDial(titleSize: number, subtitleSize: number) {
   const scaled = (size: number) => Math.round(size * COMPACT_FONT_SCALE)
@@ -167,8 +185,8 @@ function compactDial(titleSize: number, subtitleSize: number) {
       series: [
         {
           type: 'gauge' as const,
-          title: { fontSize: scaled(subtitleSize) },
-          detail: { fontSize: scaled(titleSize) },
+          title: { fontSize: scaled(subtitleSize), offsetCenter: [0, offsetOnDial(COMPACT_SUBTITLE_OFFSET)] },
+          detail: { fontSize: scaled(titleSize), offsetCenter: [0, offsetOnDial(COMPACT_TITLE_OFFSET)] },
           axisLabel: { fontSize: 10 },
           splitLine: { length: 10 },
           axisTick: { length: 8 },

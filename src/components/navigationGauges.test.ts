@@ -6,11 +6,37 @@ import {
   pointerPicture,
   pointerTurn,
   positionReadout,
+  sensorPointerAngle,
   sensorReports,
   speedLogReadout,
   trimmingReadout,
   windReadout,
 } from './navigationGauges'
+
+describe('sensorPointerAngle', () => {
+  it.each([
+    [{ IsExist: true, Angle: 48 }, 'Angle', 48],
+    [{ IsExist: true, Heeling: 3 }, 'Heeling', 3],
+    [{ IsExist: true, Heeling: '-3.25' }, 'Heeling', -3.25],
+    [{ IsExist: true, Trimming: -1 }, 'Trimming', -1],
+    [{ IsExist: true, Cog: '90' }, 'Cog', 90],
+    [{ IsExist: true, Cog: 0 }, 'Cog', 0],
+    // A sensor that does not report shows no pointer, whatever angle its record still holds.
+    [{ IsExist: false, Angle: 48 }, 'Angle', null],
+    [{ IsExist: false, Heeling: 2.5 }, 'Heeling', null],
+    [{ IsExist: 'true', Cog: 90 }, 'Cog', null],
+    [{ Angle: 48 }, 'Angle', null],
+    [{}, 'Trimming', null],
+    [null, 'Angle', null],
+    [[1, 2], 'Angle', null],
+    // A reporting sensor without a figure for the angle has nothing to point at either.
+    [{ IsExist: true, Cog: null }, 'Cog', null],
+    [{ IsExist: true, Heeling: 'N.A.' }, 'Heeling', null],
+    [{ IsExist: true }, 'Angle', null],
+  ] as const)('%j, %s: %j', (record, field, angle) => {
+    expect(sensorPointerAngle(record, field)).toBe(angle)
+  })
+})
 
 describe('pointerTurn', () => {
   it.each([

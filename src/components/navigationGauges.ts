@@ -127,6 +127,19 @@ export function draftReadout(data: unknown): DraftReadout {
   return { port: draftValue(DraftPort), stbd: draftValue(DraftStbd), fwd: draftValue(DraftFwd), aft: draftValue(DraftAft) }
 }
 
+/** The fields of a sensor record that a dial's pointer can follow. */
+export type SensorAngleField = 'Angle' | 'Heeling' | 'Trimming' | 'Cog'
+
+/**
+ * Where a sensor's dial points: the record's angle, or null for no pointer. A sensor that does
+ * not report has nothing to point at, and neither has one that sent no figure for the angle: a
+ * pointer at the record's stale angle would contradict the "N.A." of the readout beside it.
+ */
+export function sensorPointerAngle(record: unknown, field: SensorAngleField): number | null {
+  if (!sensorReports(record)) return null
+  return readNumber(asRecord<SensorRecord>(record)[field]) ?? null
+}
+
 /**
  * The turn of the pointer layer in degrees, clockwise from 12 o'clock, within one full turn: the
  * dial takes any angle (370 draws as 10, -90 as 270) and an angle it cannot read stands at 0.

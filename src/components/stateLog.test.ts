@@ -22,6 +22,12 @@ describe('stateLog', () => {
     expect(cards.every((card) => card.find('.van-divider').exists())).toBe(true)
   })
 
+  it('says once, above its cards, that its entries are sample content', () => {
+    const wrapper = mount(stateLog)
+    expect(wrapper.findAll('.sample-data-tag').map((tag) => tag.text())).toEqual(['示例数据，非实船数据'])
+    expect(wrapper.find('.state-log__card .sample-data-tag').exists()).toBe(false)
+  })
+
   it('shows no placeholder beside its entries', () => {
     expect(mount(stateLog).find('.van-empty').exists()).toBe(false)
   })

@@ -21,6 +21,15 @@ describe('stepsBox', () => {
   })
 
   it.each([
+    [true, ['示例数据，非实船数据', '示例数据，非实船数据']],
+    [false, []],
+    [undefined, []],
+  ])('with sample %s marks each card as sample content: %j', (sample, marks) => {
+    const wrapper = mount(stepsBox, { props: { dataList: groups, sample } })
+    expect(wrapper.findAll('.steps-box__card .title-line .sample-data-tag').map((tag) => tag.text())).toEqual(marks)
+  })
+
+  it.each([
     { titleWidth: undefined, width: 'calc(200 * var(--rpx))' },
     { titleWidth: '320', width: 'calc(320 * var(--rpx))' },
   ])('gives the heading cell the width $titleWidth', ({ titleWidth, width }) => {

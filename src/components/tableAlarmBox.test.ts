@@ -115,3 +115,22 @@ describe('tableAlarmBox', () => {
     expect(wrapper.find('.alarm-box__value').text()).toBe('<u>v</u>')
   })
 })
+
+describe('tableAlarmBox sample marker', () => {
+  const twoGroups: AlarmGroup[] = [
+    { name: '左主机', children: [{ name: '应急停车', hasAlarm: false }] },
+    { name: '右主机', children: [{ name: '功率 (%)', value: '56.4' }] },
+  ]
+
+  it.each([
+    ['icon', true, 2],
+    ['text', true, 2],
+    ['icon', false, 0],
+    ['text', undefined, 0],
+  ])('style %s, sample %s: %i group headings say the rows are sample content', (style, sample, count) => {
+    const wrapper = mount(tableAlarmBox, { props: { dataList: twoGroups, tableAlarmBox: style, sample } })
+    const tags = wrapper.findAll('.alarm-box__card .title-line .sample-data-tag')
+    expect(tags).toHaveLength(count)
+    expect(tags.every((tag) => tag.text() === '示例数据，非实船数据')).toBe(true)
+  })
+})

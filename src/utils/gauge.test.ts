@@ -6,6 +6,7 @@ import {
   eomDataListFormat,
   fuelConsumptionListFormat,
   gaugePreset,
+  pinToScale,
   pointerFraction,
   readingText,
   roundHalfAway,
@@ -28,13 +29,13 @@ describe('gaugePreset', () => {
   it('holds the dial every gauge starts from', () => {
     const { opts, chartData } = gaugePreset
     expect(opts.color).toEqual([...SERIES_PALETTE])
-    expect(opts.title).toEqual({ text: '', fontSize: 20, color: '#2fc25b', offsetY: 60 })
-    expect(opts.subtitle).toEqual({ text: '', fontSize: 15, color: '#1890ff', offsetY: -40 })
+    expect(opts.title).toEqual({ text: '', fontSize: 20, color: '#2fc25b', offsetY: 100 })
+    expect(opts.subtitle).toEqual({ text: '', fontSize: 15, color: '#1890ff', offsetY: 62 })
     expect(opts.gauge).toMatchObject({
       type: 'default', radius: '60%', arcWidth: 15, labelColor: '#666666', startAngle: 0.75, endAngle: 0.25,
       startNumber: 0, endNumber: 0, labelFormat: '',
       ticks: { splitNumber: 10, length: 15, color: '#FFFFFF', radiusCorrection: -10, minorPerSplit: 5, minorLength: 12 },
-      pointer: { width: 12, color: 'auto' },
+      pointer: { width: 12, color: 'auto', length: 38 },
     })
     expect(chartData.categories).toEqual([
       { value: 0.2, color: '#1890ff' },
@@ -73,16 +74,48 @@ describe('roundHalfAway', () => {
   })
 })
 
+describe('the dial layout keeps its texts clear of the pointer', () => {
+  it('puts both texts below the centre, each nearer edge farther out than the pointer reaches', () => {
+    const { title, subtitle, gauge } = gaugePreset.opts
+    // Offsets and length are in percent of the radius; a text reaches half its size either
+    // side of its offset, for a dial of at least the 80 px radius of the phone screens.
+    const halfHeight = (fontSize: number) => (fontSize / 2 / 80) * 100
+    const pointerReach = gauge.pointer.length + (gauge.pointer.width / 2 / 80) * 100
+    expect(subtitle.offsetY - halfHeight(subtitle.fontSize)).toBeGreaterThan(pointerReach)
+    expect(title.offsetY - halfHeight(title.fontSize)).toBeGreaterThan(subtitle.offsetY + halfHeight(subtitle.fontSize))
+  })
+})
+
+describe('pinToScale', () => {
+  it.each<[number | null, number | null]>([
+    [0.6, 0.6],
+    [0, 0],
+    [1, 1],
+    [1.2, 1],
+    [35, 1],
+    [Number.POSITIVE_INFINITY, 1],
+    [-0.3, 0],
+    [Number.NEGATIVE_INFINITY, 0],
+    [Number.NaN, null],
+    [null, null],
+  ])('%s stands at %s', (fraction, pinned) => {
+    expect(pinToScale(fraction)).toBe(pinned)
+  })
+})
+
 describe('pointerFraction', () => {
   it.each<[string, GaugeReading, number | null]>([
     ['560 kW on a ×100 dial of 10 stands at 6', power(560), 0.6],
-    ['1234.5 kW stands past the end, unclamped', power(1234.5), 1.2],
-    ['50 on a dial of 10 unscaled is 5 times the scale', power(50, { factor: 1 }), 5],
+    ['1234.5 kW is past the end: pinned there', power(1234.5), 1],
+    ['1000 kW stands exactly at the end', power(1000), 1],
+    ['50 on a dial of 10 unscaled is pinned at the end', power(50, { factor: 1 }), 1],
     ['a CO₂ rate of 0.05 t/h on a ×0.01 dial', power(0.05, { factor: 0.01 }), 0.5],
+    ['a CO₂ rate of 0.35 t/h, beyond the 0.1 t/h of the dial, is pinned at the end', power(0.35, { factor: 0.01 }), 1],
+    ['a boiler at 1,250 kg/h on its dial of 1,000 is pinned at the end', power(1250), 1],
     ['a speed of 12.5 knots on a ×100 dial rounds to 0', power(12.5), 0],
     ['a speed of 250 knots rounds to 3 of 10', power(250), 0.3],
     ['zero', power(0), 0],
-    ['a negative reading stays negative', power(-260), -0.3],
+    ['a negative reading is pinned at the start', power(-260), 0],
     ['a numeric text', power('560'), 0.6],
     ['decimals kept where given, 5.55 rounding up to 5.6', power(555, { decimals: 1 }), 0.56],
     ['a zero factor reads unscaled', power(5, { factor: 0 }), 0.5],
@@ -134,7 +167,8 @@ describe('dataListFormat (bridge live monitoring)', () => {
     expect(item.opts.title.text).toBe(`${formatNumber(1234.5, 0)} kW`)
     expect(item.opts.subtitle.text).toBe('×100功率')
     expect(item.opts.gauge.endNumber).toBe(10)
-    expect(item.chartData.series).toEqual([{ data: 1.2 }])
+    // The title writes the true figure; the pointer stands at the end of the scale.
+    expect(item.chartData.series).toEqual([{ data: 1 }])
     expect(item.chartData.categories).toEqual(gaugePreset.chartData.categories)
   })
 

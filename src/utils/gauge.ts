@@ -57,7 +57,8 @@ export interface GaugeDial {
   /** "" writes the scale numbers plainly. */
   labelFormat: string
   ticks: GaugeTicks
-  pointer: { width: number; color: string }
+  /** `length` in percent of the dial's radius. */
+  pointer: { width: number; color: string; length: number }
 }
 
 export interface GaugeOpts {
@@ -111,8 +112,12 @@ function deepFreeze<T>(value: T): T {
 export const gaugePreset: Readonly<GaugeChart> = deepFreeze({
   opts: {
     color: [...SERIES_PALETTE],
-    title: { text: '', fontSize: 20, color: '#2fc25b', offsetY: 60 },
-    subtitle: { text: '', fontSize: 15, color: '#1890ff', offsetY: -40 },
+    // Both texts stand below the centre, farther out than the pointer reaches: the scale note
+    // in the open bottom of the arc, the reading under the row of the end labels "0" and "10",
+    // where a long figure has the dial's whole width. Whatever the reading, the pointer never
+    // crosses either (offsets in percent of the radius, as the pointer's length).
+    title: { text: '', fontSize: 20, color: '#2fc25b', offsetY: 100 },
+    subtitle: { text: '', fontSize: 15, color: '#1890ff', offsetY: 62 },
     gauge: {
       type: 'default',
       radius: '60%',
@@ -125,7 +130,7 @@ export const gaugePreset: Readonly<GaugeChart> = deepFreeze({
       endNumber: 0,
       labelFormat: '',
       ticks: { splitNumber: 10, length: 15, color: '#FFFFFF', radiusCorrection: -10, minorPerSplit: 5, minorLength: 12 },
-      pointer: { width: 12, color: 'auto' },
+      pointer: { width: 12, color: 'auto', length: 38 },
     },
   },
   chartData: {
@@ -187,13 +192,22 @@ export function pointerValue(reading: GaugeReading): number | undefined {
 }
 
 /**
- * The pointer's fraction of the scale. It is passed on unclamped (a reading above the scale end
- * gives more than 1); only a missing reading or a scale without length gives none.
+ * A pointer position held on the scale: a reading beyond the end stands at the end (1), one
+ * below the start at the start (0), while the dial's title still writes the true figure.
+ */
+export function pinToScale(fraction: number | null): number | null {
+  if (fraction === null || Number.isNaN(fraction)) return null
+  return Math.min(1, Math.max(0, fraction))
+}
+
+/**
+ * The pointer's fraction of the scale, pinned to the scale (`pinToScale`); only a missing
+ * reading or a scale without length gives none.
  */
 export function pointerFraction(reading: GaugeReading): number | null {
   const value = pointerValue(reading)
   if (value === undefined || !Number.isFinite(reading.max) || reading.max <= 0) return null
-  return value / reading.max
+  return pinToScale(value / reading.max)
 }
 
 /** The reading as text: the screen's display text where it gives one, else the number written out. */

@@ -182,16 +182,28 @@ describe('the engine dials', () => {
     expect(gauges.map((gauge) => [gauge.name, gauge.opts.subtitle.text, gauge.opts.title.text, gauge.chartData.series[0].data])).toEqual([
       ['左主机', '×100功率', '560.0 kW', 0.6],
       ['左主机', '×100转速', '611.4 RPM', 0.6],
-      ['左主机', '×0.01CO₂', '0.1 (t/h)', 0.5],
+      ['左主机', '×0.01CO₂', '0.050 (t/h)', 0.5],
       ['左主机', '×100油耗', '123.5 kg/h', 0.1],
     ])
     expect(gauges.every((gauge) => gauge.opts.gauge.endNumber === 10)).toBe(true)
   })
 
-  it('writes 1234.5 kW with its thousands separator and points past the scale end, unclamped', () => {
+  it.each<[number, string, number]>([
+    [0.0638, '0.064 (t/h)', 0.6],
+    [0.1, '0.100 (t/h)', 1],
+    // Beyond the 0.1 t/h of the scale: the pointer is pinned at the end, the reading stays true.
+    [0.35, '0.350 (t/h)', 1],
+    [0, '0.000 (t/h)', 0],
+  ])('writes a CO₂ rate of %s t/h as %s with the pointer at %s of the scale', (rate, title, fraction) => {
+    const co2 = (mainEngineGauges([engine({ Co2EmisssionRateTonsPerHr: rate })]) ?? [])[2]
+    expect(co2.opts.title.text).toBe(title)
+    expect(co2.chartData.series[0].data).toBeCloseTo(fraction, 10)
+  })
+
+  it('writes 1234.5 kW with its thousands separator while the pointer stands pinned at the scale end', () => {
     const [power] = mainEngineGauges([engine({ MeasurePowerkW: 1234.5 })]) ?? []
     expect(power.opts.title.text).toBe('1,234.5 kW')
-    expect(power.chartData.series[0].data).toBe(1.2)
+    expect(power.chartData.series[0].data).toBe(1)
   })
 
   it.each([

@@ -160,6 +160,9 @@ export function consStatusGroups(cons: ConsSummary, openVoyage: boolean, cog: nu
   return [{ name: '作业状态 ', children: rows }]
 }
 
+/** Decimals of the CO₂ dial's reading, fine enough for its hundredths-of-a-tonne scale. */
+export const CO2_DIAL_DECIMALS = 3
+
 /** The four dials of one engine: power, speed, CO₂ and consumption, in that order. */
 export function engineGauges(engine: MainEngineRecord): NamedGaugeItem[] {
   const name = serviceText(engine.Name)
@@ -177,7 +180,8 @@ export function engineGauges(engine: MainEngineRecord): NamedGaugeItem[] {
       {
         label: 'CO₂',
         reading: engine.Co2EmisssionRateTonsPerHr,
-        display: formatNumber(readNumber(engine.Co2EmisssionRateTonsPerHr), 1),
+        // The dial spans 0 to 0.1 t/h: one decimal would write 0.064 t/h as the full scale.
+        display: formatNumber(readNumber(engine.Co2EmisssionRateTonsPerHr), CO2_DIAL_DECIMALS),
         max: 10,
         unit: unitObject.tonsH,
         factor: 0.01,

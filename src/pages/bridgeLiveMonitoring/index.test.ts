@@ -224,7 +224,7 @@ describe('the engine dials', () => {
       ...Array<string>(4).fill('主机2'),
     ])
     expect(wrapper.findAllComponents(ChartView)).toHaveLength(8)
-    expect(dialTitles(wrapper).slice(0, 4)).toEqual(['560.0 kW', '600.0 RPM', '0.1 (t/h)', '120.0 kg/h'])
+    expect(dialTitles(wrapper).slice(0, 4)).toEqual(['560.0 kW', '600.0 RPM', '0.050 (t/h)', '120.0 kg/h'])
 
     enginesApi.mockResolvedValue(engines(1234.5))
     await showTab(wrapper, 1)

@@ -112,8 +112,8 @@ describe('cards of a reply payload', () => {
     expect(bunkeringCards([])).toEqual([])
   })
 
-  it.each([[undefined], [null], [{ ObjectSet: [] }], ['[]'], [42]])('gives nothing to show for the payload %j', (payload) => {
-    expect(bunkeringCards(payload)).toBeUndefined()
+  it.each([[undefined], [null], [{ ObjectSet: [] }], ['[]'], [42]])('gives no cards for the payload %j', (payload) => {
+    expect(bunkeringCards(payload)).toEqual([])
   })
 })
 

@@ -64,7 +64,7 @@ function measured(value: unknown, unit: string): string {
 
 /**
  * How far the meters are from the delivery note. Without a note there is nothing to compare,
- * which reads as 0; with one the service's percentage is shown as it came.
+ * which reads as "-"; with one the service's percentage is shown as it came.
  */
 export function deviationText(record: BunkeringRecord): string {
   // Without a manual record nothing was compared: a 0 would claim a perfect match.
@@ -93,11 +93,12 @@ export function bunkeringCard(record: BunkeringRecord): TableGroup {
 }
 
 /**
- * The cards for a reply's payload, newest first, or undefined when the payload is not a list
- * (the screen then keeps what it shows). Entries that are not records are skipped.
+ * The cards for a reply's payload, newest first. A reply without operations (no data, or a
+ * payload that is not a list) gives no cards: what the screen shows answers the search just
+ * made, never an earlier one. Entries that are not records are skipped.
  */
-export function bunkeringCards(objectSet: unknown): TableGroup[] | undefined {
-  if (!Array.isArray(objectSet)) return undefined
+export function bunkeringCards(objectSet: unknown): TableGroup[] {
+  if (!Array.isArray(objectSet)) return []
   const records = objectSet.filter(isRecord) as BunkeringRecord[]
   return newestFirst(records).map(bunkeringCard)
 }

@@ -189,20 +189,34 @@ describe('the bunkering screen', () => {
     expect(batchIds(wrapper)).toEqual(['NEW'])
   })
 
-  it.each<[string, () => void]>([
-    ['has no data', () => getAll.mockResolvedValueOnce({ HasData: false, ResultObjectSet: [{ ObjectSet: [] }] })],
-    ['fails', () => getAll.mockRejectedValueOnce(new Error('网络超时'))],
-    ['holds a record instead of a list', () => getAll.mockResolvedValueOnce(withData({ BunkerBatch: {} }))],
-    ['is not an envelope', () => getAll.mockResolvedValueOnce('<html>' as unknown as OutsideReply)],
-    ['is null', () => getAll.mockResolvedValueOnce(null)],
-  ])('keeps the cards it shows when a later reply %s', async (_case, arrange) => {
+  it('keeps the cards it shows when a later search fails', async () => {
     getAll.mockResolvedValueOnce(twoOperations)
     const wrapper = mountPage()
     await flushPromises()
-    arrange()
+    getAll.mockRejectedValueOnce(new Error('网络超时'))
     await search(wrapper)
     await flushPromises()
     expect(batchIds(wrapper)).toEqual(['B-10', 'B-8'])
+    expect(isLoading()).toBe(false)
+  })
+
+  it.each<[string, OutsideReply]>([
+    ['has no data', { HasData: false, ResultObjectSet: [{ ObjectSet: [] }] }],
+    ['has no data and no result set', { HasData: false, ResultObjectSet: null }],
+    ['says it has data but holds an empty list', withData([])],
+    ['holds a record instead of a list', withData({ BunkerBatch: {} })],
+    ['is not an envelope', '<html>' as unknown as OutsideReply],
+    ['is null', null],
+  ])('clears the earlier cards and shows the empty state when a later reply %s', async (_case, later) => {
+    getAll.mockResolvedValueOnce(twoOperations)
+    const wrapper = mountPage()
+    await flushPromises()
+    expect(batchIds(wrapper)).toEqual(['B-10', 'B-8'])
+    getAll.mockResolvedValueOnce(later)
+    await search(wrapper)
+    await flushPromises()
+    expect(batchIds(wrapper)).toEqual([])
+    expect(isEmpty(wrapper)).toBe(true)
     expect(isLoading()).toBe(false)
   })
 

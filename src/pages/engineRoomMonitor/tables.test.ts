@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { alarmMarker } from '@/components/alarmMarkers'
-import { anyTableEmpty, engineAlarmList, engineDataList } from './tables'
+import { anyTableEmpty, engineAlarmList, engineDataList, unitOfQuantity } from './tables'
 
 describe('engineDataList', () => {
   const [group] = engineDataList()
@@ -14,16 +14,40 @@ describe('engineDataList', () => {
     [0, '功率 (%)', '56.4'],
     // The hour label has no leading blank.
     [1, '运行时间h', '一天'],
-    [2, '滑油进口压力 (t)', '0.3'],
-    [3, '滑油进口压力 (t)', '1.0'],
-    [5, '低温淡水进口压力 (t)', '1.0'],
+    [2, '滑油进口压力 (MPa)', '0.3'],
+    [3, '滑油进口压力 (MPa)', '1.0'],
+    [4, '高温淡水进口压力 (MPa)', '1.0'],
+    [5, '低温淡水进口压力 (MPa)', '1.0'],
     [6, '高温淡水出口温度 (°C)', '1.0'],
+    [7, '增压温度 (°C)', '1.0'],
     [8, '#1缸排温 (°C)', '1.0'],
     [13, '#6缸排温 (°C)', '1.0'],
-    [15, '滑油压力 (°C)', '1.0'],
+    [14, '排温总管 (°C)', '1.0'],
+    [15, '滑油压力 (MPa)', '1.0'],
     [16, '滑油出口温度 (°C)', '1.0'],
   ])('row %i reads %s = %s', (index, name, value) => {
     expect(group.children[index]).toEqual({ name, value })
+  })
+
+  it('writes every pressure in (MPa) and every temperature in (°C), never a mass', () => {
+    const names = group.children.map((row) => row.name)
+    // "高温淡水进口压力" is a pressure (of the high-temperature water): the quantity is the last word.
+    const pressures = names.filter((name) => /压力 \(/.test(name))
+    const temperatures = names.filter((name) => /(温度|排温|排温总管) \(/.test(name))
+    expect(pressures).toHaveLength(5)
+    expect(pressures.every((name) => name.endsWith(' (MPa)'))).toBe(true)
+    expect(temperatures).toHaveLength(10)
+    expect(temperatures.every((name) => name.endsWith(' (°C)'))).toBe(true)
+    expect(names.some((name) => name.endsWith(' (t)'))).toBe(false)
+  })
+
+  it.each([
+    ['share', ' (%)'],
+    ['runningTime', 'h'],
+    ['pressure', ' (MPa)'],
+    ['temperature', ' (°C)'],
+  ] as const)('a %s reads in "%s"', (quantity, unit) => {
+    expect(unitOfQuantity(quantity)).toBe(unit)
   })
 
   it('gives a fresh copy each time, so one screen cannot change another\'s rows', () => {

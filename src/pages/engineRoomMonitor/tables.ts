@@ -1,33 +1,51 @@
 import type { AlarmGroup, AlarmRow } from '@/components/alarmMarkers'
-import { unitObject, type UnitKey } from '@/utils/units'
+import { unitObject } from '@/utils/units'
 
 /**
- * The engine room monitor's two tables. They show the port main engine's fitted layout with its
- * reference readings: the screen holds them itself, the same for every ship and engine type, so
- * nothing here depends on a reply.
+ * The engine room monitor's two tables. They are sample content: the port main engine's layout
+ * with fixed readings and alarm states, held by the screen itself, the same for every ship and
+ * engine type, so nothing here depends on a reply and the screen marks both as samples.
  */
 
 export const ENGINE_GROUP_NAME = '左主机'
 
-/** Label, unit label and reading of one row of "数据监测", in the order shown. */
-const DATA_ROWS: ReadonlyArray<readonly [label: string, unit: UnitKey, value: string]> = [
-  ['功率', 'percentP', '56.4'],
-  ['运行时间', 'hour', '一天'],
-  ['滑油进口压力', 'tons', '0.3'],
-  ['滑油进口压力', 'tons', '1.0'],
-  ['高温淡水进口压力', 'tons', '1.0'],
-  ['低温淡水进口压力', 'tons', '1.0'],
-  ['高温淡水出口温度', 'temperatureP', '1.0'],
-  ['增压温度', 'temperatureP', '1.0'],
-  ['#1缸排温', 'temperatureP', '1.0'],
-  ['#2缸排温', 'temperatureP', '1.0'],
-  ['#3缸排温', 'temperatureP', '1.0'],
-  ['#4缸排温', 'temperatureP', '1.0'],
-  ['#5缸排温', 'temperatureP', '1.0'],
-  ['#6缸排温', 'temperatureP', '1.0'],
-  ['排温总管', 'temperatureP', '1.0'],
-  ['滑油压力', 'temperatureP', '1.0'],
-  ['滑油出口温度', 'temperatureP', '1.0'],
+/** What a row of "数据监测" measures; its unit label follows from it. */
+export type Quantity = 'share' | 'runningTime' | 'pressure' | 'temperature'
+
+/** Engine-room pressures are read in megapascals; the unit table has no label for them. */
+export const PRESSURE_UNIT = ' (MPa)'
+
+const QUANTITY_UNITS: Readonly<Record<Quantity, string>> = {
+  share: unitObject.percentP,
+  runningTime: unitObject.hour,
+  pressure: PRESSURE_UNIT,
+  temperature: unitObject.temperatureP,
+}
+
+/** The unit label a reading of `quantity` is written with. */
+export function unitOfQuantity(quantity: Quantity): string {
+  return QUANTITY_UNITS[quantity]
+}
+
+/** Label, quantity and reading of one row of "数据监测", in the order shown. */
+const DATA_ROWS: ReadonlyArray<readonly [label: string, quantity: Quantity, value: string]> = [
+  ['功率', 'share', '56.4'],
+  ['运行时间', 'runningTime', '一天'],
+  ['滑油进口压力', 'pressure', '0.3'],
+  ['滑油进口压力', 'pressure', '1.0'],
+  ['高温淡水进口压力', 'pressure', '1.0'],
+  ['低温淡水进口压力', 'pressure', '1.0'],
+  ['高温淡水出口温度', 'temperature', '1.0'],
+  ['增压温度', 'temperature', '1.0'],
+  ['#1缸排温', 'temperature', '1.0'],
+  ['#2缸排温', 'temperature', '1.0'],
+  ['#3缸排温', 'temperature', '1.0'],
+  ['#4缸排温', 'temperature', '1.0'],
+  ['#5缸排温', 'temperature', '1.0'],
+  ['#6缸排温', 'temperature', '1.0'],
+  ['排温总管', 'temperature', '1.0'],
+  ['滑油压力', 'pressure', '1.0'],
+  ['滑油出口温度', 'temperature', '1.0'],
 ]
 
 /** The alarm points of "状态监测", in the order shown; "滑油进机压力低" is wired twice. */
@@ -73,7 +91,7 @@ const HEALTHY_POINT = '自动降速预报警'
 
 /** The data table: each row's caption carries its unit label, the value is the reading as text. */
 export function engineDataList(): AlarmGroup[] {
-  const children: AlarmRow[] = DATA_ROWS.map(([label, unit, value]) => ({ name: `${label}${unitObject[unit]}`, value }))
+  const children: AlarmRow[] = DATA_ROWS.map(([label, quantity, value]) => ({ name: `${label}${unitOfQuantity(quantity)}`, value }))
   return [{ name: ENGINE_GROUP_NAME, children }]
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { gaugePreset } from '@/utils/gauge'
-import { decisionGroups, dialDescription, ecaSteps, eomDial, heelAngle, labelColourClass } from './eom'
+import { decisionGroups, dialBlocks, dialDescription, ecaSteps, eomDial, labelColourClass } from './eom'
 
 function speedDials(sog: unknown) {
   const [group] = decisionGroups({ Gps: { IsExist: true, Sog: sog }, Inclinometer: { IsExist: true, Heeling: 1, Trimming: 2 } })
@@ -31,10 +31,11 @@ describe('decisionGroups', () => {
     { sog: 12.5, title: '12.5', needle: 0 },
     { sog: 250, title: '250', needle: 0.3 },
     { sog: 50, title: '50', needle: 0.1 },
-    { sog: -250, title: '-250', needle: -0.3 },
+    { sog: -250, title: '-250', needle: 0 },
     { sog: '150', title: '150', needle: 0.2 },
     { sog: 0, title: '0', needle: 0 },
-    { sog: 1500, title: '1500', needle: 1.5 },
+    // Beyond the scale end the needle is pinned there; the title keeps the true figure.
+    { sog: 1500, title: '1500', needle: 1 },
   ])('Sog $sog gives both speed dials the title $title and the needle at $needle', ({ sog, title, needle }) => {
     for (const dial of speedDials(sog)) {
       expect(dial.opts.title.text).toBe(title)
@@ -83,18 +84,6 @@ describe('eomDial', () => {
   })
 })
 
-describe('heelAngle', () => {
-  it.each([
-    { record: { Heeling: 2.5 }, angle: 2.5 },
-    { record: { Heeling: '-3.25' }, angle: -3.25 },
-    { record: { Heeling: null }, angle: 0 },
-    { record: { Heeling: 'N.A.' }, angle: 0 },
-    { record: {}, angle: 0 },
-  ])('$record points at $angle', ({ record, angle }) => {
-    expect(heelAngle(record)).toBe(angle)
-  })
-})
-
 describe('labelColourClass', () => {
   it.each([
     ['当前转速', 'blue'],
@@ -134,5 +123,24 @@ describe('dialDescription', () => {
     { sog: null, text: '当前航速 - ×100 (knots)' },
   ])('Sog $sog reads "$text"', ({ sog, text }) => {
     expect(dialDescription(speedDials(sog)[0])).toBe(text)
+  })
+})
+
+describe('dialBlocks', () => {
+  const dial = (label: string) => eomDial(label, 1, 10, ' (RPM)', 100)
+  const shape = (labels: string[]) => dialBlocks(labels.map(dial)).map((block) => [block.sample, block.items.map((item) => item.dataType)])
+
+  it.each<[string, string[], unknown[]]>([
+    ['the screen\'s four dials: the fixed revolutions in one sample block, the speeds apart', ['当前转速', '优化转速', '当前航速', '优化航速'], [[true, ['当前转速', '优化转速']], [false, ['当前航速', '优化航速']]]],
+    ['speeds alone', ['当前航速', '优化航速'], [[false, ['当前航速', '优化航速']]]],
+    ['sample dials apart from each other', ['当前转速', '当前航速', '优化转速'], [[true, ['当前转速']], [false, ['当前航速']], [true, ['优化转速']]]],
+    ['no dials', [], []],
+  ])('%s', (_case, labels, expected) => {
+    expect(shape(labels)).toEqual(expected)
+  })
+
+  it('marks the revolution dials of a real reply as sample and its speed dials as readings', () => {
+    const [group] = decisionGroups({ Gps: { IsExist: true, Sog: 12.5 }, Inclinometer: {} })
+    expect(dialBlocks(group.childrenChart).map((block) => block.sample)).toEqual([true, false])
   })
 })

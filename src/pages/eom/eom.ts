@@ -1,6 +1,6 @@
 import { asRecord, type SensorRecord } from '@/components/navigationGauges'
 import { eomDataListFormat, type TypedGaugeItem } from '@/utils/gauge'
-import { isRecord, readNumber } from '@/utils/outsideData'
+import { isRecord } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 import type { StepGroup } from '@/components/stepsBoxRules'
 
@@ -26,9 +26,33 @@ const DIVISOR = 100
 
 /**
  * The engine revolutions are not reported by the navigation summary; until they are, both
- * revolution dials stand at this fixed figure.
+ * revolution dials stand at this fixed figure, and the screen marks them as sample content.
  */
 const REVOLUTIONS_PLACEHOLDER = 5
+
+/** The dials that show the fixed revolutions rather than a reading of the ship. */
+export const SAMPLE_DIAL_LABELS: readonly string[] = ['当前转速', '优化转速']
+
+/** A run of dials in display order, all fixed sample figures or all readings of the ship. */
+export interface DialBlock {
+  sample: boolean
+  items: TypedGaugeItem[]
+}
+
+/**
+ * The group's dials cut into runs of sample and of real dials, in display order, so that one
+ * marker stands over each run of fixed figures.
+ */
+export function dialBlocks(dials: readonly TypedGaugeItem[]): DialBlock[] {
+  const blocks: DialBlock[] = []
+  for (const item of dials) {
+    const sample = SAMPLE_DIAL_LABELS.includes(item.dataType)
+    const last = blocks.at(-1)
+    if (last && last.sample === sample) last.items.push(item)
+    else blocks.push({ sample, items: [item] })
+  }
+  return blocks
+}
 
 /** Labels drawn in the app's blue (current readings) and green (optimised targets). */
 export const CURRENT_LABELS: readonly string[] = ['当前转速', '当前航速']
@@ -70,14 +94,12 @@ export function decisionGroups(summary: unknown): DecisionGroup[] {
   ]
 }
 
-/** The heel dial's pointer: the heel angle, or upright when there is no figure. */
-export function heelAngle(inclinometer: SensorRecord): number {
-  return readNumber(inclinometer.Heeling) ?? 0
-}
-
 const ECA_TIME = '2023-03-04 23:30'
 
-/** The emission control area warnings; a fresh copy each time, so no screen shares it. */
+/**
+ * The emission control area warnings: fixed sample steps (dated 2023, "N海里" for a distance),
+ * not the ship's; a fresh copy each time, so no screen shares it.
+ */
 export function ecaSteps(): StepGroup[] {
   return [
     {

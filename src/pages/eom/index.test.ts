@@ -67,11 +67,12 @@ describe('the energy efficiency screen', () => {
     expect(summary).toHaveBeenCalledTimes(1)
   })
 
-  it('shows "N.A." in the heel dial for a silent inclinometer', async () => {
+  it('shows "N.A." and no pointer in the heel dial for a silent inclinometer', async () => {
     summary.mockResolvedValue(summaryReply({ IsExist: false, Heeling: 4, Trimming: 2 }))
     const wrapper = mountPage()
     await flushPromises()
     expect(wrapper.get('.chart-deg .gauge-readout__line').text()).toBe('N.A.')
+    expect(wrapper.find('.chart-deg__pointer').exists()).toBe(false)
   })
 
   it.each([
@@ -98,6 +99,7 @@ describe('the energy efficiency screen', () => {
     await flushPromises()
     expect(dialTitles(wrapper)).toEqual(['5', '5', '-', '-'])
     expect(wrapper.get('.chart-deg .gauge-readout__line').text()).toBe('N.A.')
+    expect(wrapper.find('.chart-deg__pointer').exists()).toBe(false)
   })
 
   it('sends nothing and clears the overlay when no ship is cached', async () => {

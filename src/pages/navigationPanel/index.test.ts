@@ -55,6 +55,8 @@ const rows = (wrapper: Page) => wrapper.findAll('.table-box__row').map((row) => 
 const card = (wrapper: Page, name: string) => wrapper.get(`.sensor-card--${name}`)
 const readout = (wrapper: Page, name: string) => card(wrapper, name).findAll('.gauge-readout__line').map((line) => line.text())
 const turn = (wrapper: Page, name: string) => card(wrapper, name).get<HTMLElement>('.chart-deg__pointer-layer').element.style.transform
+const hasPointer = (wrapper: Page, name: string) => card(wrapper, name).find('.chart-deg__pointer').exists()
+const DIALS = ['wind', 'speed-log', 'heeling', 'trimming', 'position']
 const draftValues = (wrapper: Page) => card(wrapper, 'draft').findAll('.draft__value').map((value) => value.text())
 
 /** Chooses a tab as a user would, and lets the pager finish its move to the tab's page. */
@@ -89,9 +91,9 @@ describe('the navigation panel', () => {
     expect(shipInfo).toHaveBeenCalledWith(3)
     expect(summary).not.toHaveBeenCalled()
     expect(isLoading()).toBe(true)
-    // Until the first summary arrives every readout is "N.A." and every pointer stands at 0.
+    // Until the first summary arrives no sensor has reported: every readout is "N.A." and no dial points.
     expect(readout(wrapper, 'wind')).toStrictEqual(['N.A.', 'N.A.', 'N.A.'])
-    expect(turn(wrapper, 'position')).toBe('rotate(0deg)')
+    expect(DIALS.map((name) => hasPointer(wrapper, name))).toStrictEqual([false, false, false, false, false])
 
     ship.resolve(shipInfoReply)
     await flushPromises()
@@ -140,19 +142,23 @@ describe('the navigation panel', () => {
     expect(draftValues(wrapper)).toStrictEqual(['5.71m', '6.04m', '5.47m', '5.80m'])
   })
 
-  it('shows "N.A." for silent sensors, the wind pointer still at the received angle', async () => {
+  it('shows "N.A." and no pointer for silent sensors, whatever angles their records still hold', async () => {
     officer.mockResolvedValue(officerReply)
     shipInfo.mockResolvedValue(shipInfoReply)
     summary.mockResolvedValue(
       summaryReply({
         Anemometer: { IsExist: false, Angle: 120, Speed: 20 },
+        SpeedLog: { IsExist: false, Angle: 70.4, Speed: 11.4 },
+        Gps: { IsExist: false, Cog: 90, Sog: 11.1 },
         Draft: { IsExist: false, DraftPort: 5.71, DraftStbd: 5.8, DraftFwd: 5.47, DraftAft: 6.04 },
       }),
     )
     const wrapper = mountPage()
     await flushPromises()
     expect(readout(wrapper, 'wind')).toStrictEqual(['N.A.', 'N.A.', 'N.A.'])
-    expect(turn(wrapper, 'wind')).toBe('rotate(120deg)')
+    expect(readout(wrapper, 'speed-log')).toStrictEqual(['N.A.', 'N.A. knots'])
+    expect(readout(wrapper, 'position')).toStrictEqual(['N.A.', 'N.A.', 'N.A.', 'N.A.'])
+    expect(DIALS.map((name) => hasPointer(wrapper, name))).toStrictEqual([false, false, true, true, false])
     expect(draftValues(wrapper)).toStrictEqual(Array(4).fill('N.A.m'))
   })
 

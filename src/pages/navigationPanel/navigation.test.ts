@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Shanghai'
 
 import { afterAll, describe, expect, it } from 'vitest'
-import { dialAngle, officerOnWatch, sensorsOfSummary, shipInfoGroups, windLevelOf } from './navigation'
+import { officerOnWatch, sensorsOfSummary, shipInfoGroups, windLevelOf } from './navigation'
 
 afterAll(() => {
   delete process.env.TZ
@@ -90,20 +90,6 @@ describe('sensorsOfSummary', () => {
       expect(sensors.Anemometer).toStrictEqual({})
     },
   )
-})
-
-describe('dialAngle', () => {
-  it.each([
-    [{ IsExist: true, Angle: 48 }, 'Angle', 48],
-    [{ IsExist: false, Angle: 48 }, 'Angle', 48],
-    [{ IsExist: false }, 'Angle', 0],
-    [{ IsExist: true, Heeling: 3 }, 'Heeling', 3],
-    [{ IsExist: true, Trimming: -1 }, 'Trimming', -1],
-    [{ IsExist: true, Cog: '90' }, 'Cog', 90],
-    [{ IsExist: true, Cog: null }, 'Cog', 0],
-  ] as const)('%j, %s: %d', (record, field, angle) => {
-    expect(dialAngle(record, field)).toBe(angle)
-  })
 })
 
 describe('windLevelOf', () => {

@@ -89,11 +89,6 @@ export function sensorsOfSummary(summary: unknown): SensorState {
   }
 }
 
-/** A dial's pointer angle from one field of a record; the dial stands at 0 without a figure. */
-export function dialAngle(record: SensorRecord, field: 'Angle' | 'Heeling' | 'Trimming' | 'Cog'): number {
-  return readNumber(record[field]) ?? 0
-}
-
 /**
  * The wind level that chooses the wind dial's pointer: the force of the measured speed. A silent
  * anemometer, or a speed the scale cannot class, gives no level and so the calm pointer.
