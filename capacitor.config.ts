@@ -19,9 +19,6 @@ const config: CapacitorConfig = {
       // A bundle that does not confirm its start within this time is rolled back.
       appReadyTimeout: 10000,
     },
-    SplashScreen: {
-      launchAutoHide: true,
-    },
   },
 }
 
