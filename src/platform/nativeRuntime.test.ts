@@ -203,6 +203,32 @@ describe('an incremental update in a shell', () => {
   })
 
   it.each([
+    ['reloads through the updater', false, ['set bundle-123.wgt', 'reload'], 0],
+    ['falls back to reloading the page when the updater cannot reload either', true, ['set bundle-123.wgt', 'reload'], 1],
+  ])('when the switch fails and the restart %s', async (_case, failReload, calls, pageReloads) => {
+    const double = updaterDouble({ bundles: packages, failSet: true })
+    if (failReload) {
+      double.updater.reload = vi.fn(async () => {
+        double.calls.push('reload')
+        throw new Error('no bridge')
+      })
+    }
+    const reloadPage = vi.fn()
+    const runtime = nativeRuntime(double.updater, { reloadPage })
+    const file = { statusCode: 200, url: `${ORIGIN}/res/tovikapp/apk/123.wgt`, bytes: new TextEncoder().encode('bundle 123').buffer }
+    await runtime.install(file, { force: true })
+    runtime.restart()
+    await vi.waitFor(() => expect(double.calls.slice(1)).toEqual(calls))
+    await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledTimes(pageReloads))
+  })
+
+  it('restarts with a plain reload when nothing was installed', async () => {
+    const double = updaterDouble()
+    nativeRuntime(double.updater).restart()
+    await vi.waitFor(() => expect(double.calls).toEqual(['reload']))
+  })
+
+  it.each([
     ['a digest that does not match the version file', { ...packages, '124.wgt': 'tampered' }, ORIGIN, ['123.wgt', '125.wgt'], /SHA-256 不符/],
     ['plain HTTP from another machine', packages, 'http://files.test', [], /HTTPS/],
   ])('never hands the updater a package refused for %s', async (_case, served, origin, reachedUpdater, logged) => {
