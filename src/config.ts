@@ -1,12 +1,19 @@
 /**
  * Build settings. The defaults point at the demo service that serves this app, so a plain
  * `npm run build` talks to the process that serves it; a production build sets the three
- * VITE_ variables to the operator's service, resource server and tile server.
+ * VITE_ variables to the operator's service, resource server and tile server. A build for the
+ * Android and iOS shells (`npm run native`) must set them: it refuses to build without them.
  */
 export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? './api/'
 export const RESOURCE_BASE_URL: string = import.meta.env.VITE_RESOURCE_BASE_URL ?? './res/'
 /** Slippy-map tile pattern; "{s}" is the tile server's subdomain. */
 export const MAP_TILE_URL: string = import.meta.env.VITE_MAP_TILE_URL ?? './tiles/{s}/{z}/{x}/{y}.png'
+
+/**
+ * Where a full update sends an iPhone or iPad, which installs apps only from the store; empty
+ * when the build names none. Read by the shells alone.
+ */
+export const IOS_STORE_URL: string = import.meta.env.VITE_IOS_STORE_URL ?? ''
 
 /** HTTP requests, socket connections and downloads all give up after this long. */
 export const NETWORK_TIMEOUT_MS = 60000

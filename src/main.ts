@@ -13,6 +13,7 @@ import tabbar from '@/components/tabbar.vue'
 import { entryPage, findPage } from '@/pages'
 import { log } from '@/platform/log'
 import { createPageStack, installPageStack } from '@/platform/navigation'
+import { isNativeShell, shellPlatform } from '@/platform/shell'
 import '@/styles/base.css'
 
 // A sign-in stored with an id the service never gives (left by a bad reply) would send every
@@ -26,6 +27,15 @@ const stack = installPageStack(
     history: window.history,
   }),
 )
+
+// Inside the Android and iOS shells: the installing runtime, the back button and the status bar.
+// A browser build has none of it (the build test is a constant there).
+const platform = import.meta.env.MODE === 'native' && isNativeShell() ? shellPlatform() : undefined
+if (platform) {
+  void import('@/platform/nativeShell')
+    .then((shell) => shell.startNativeShell(stack, entryPage, platform))
+    .catch((error: unknown) => log('native shell:', error))
+}
 
 const app = createApp(App, { stack })
 // Every page may place its header and the tab bar without importing them.

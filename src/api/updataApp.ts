@@ -103,13 +103,19 @@ export async function installIncrementalPackages(codes: readonly number[], diges
 
 /**
  * Offers, downloads and installs the full package at `url`; a success restarts at once, anything
- * else tells the user the update did not take.
+ * else tells the user the update did not take. Where new builds come only from a store, the
+ * confirm opens the store page instead.
  */
 export async function updateApk(url: string, digests: Record<string, string> = {}): Promise<void> {
   const choice = await showModalDialog({ title: '整包更新', content: '版本差异较大，请重新下载', showCancel: true }).catch(
     () => 'cancel' as const,
   )
   if (choice !== 'confirm') return
+  const openStorePage = runtime().openStorePage
+  if (openStorePage) {
+    openStorePage()
+    return
+  }
   const outcome = await downloadAndInstall(url, digests, () => log('正在更新...'))
   if (outcome.kind === 'installed') {
     log('整包更新成功')

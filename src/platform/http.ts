@@ -1,4 +1,6 @@
 import { NETWORK_TIMEOUT_MS } from '@/config'
+import type { NativeHttp } from './nativeHttp'
+import { isNativeShell } from './shell'
 
 export interface HttpResponse {
   statusCode: number
@@ -22,6 +24,7 @@ export interface RequestOptions {
  * arrived (network failure, or no answer within the time-out). Never rejects.
  */
 export async function request(url: string, options: RequestOptions = {}): Promise<HttpResponse | null> {
+  if (import.meta.env.MODE === 'native' && isNativeShell()) return (await loadNativeHttp())?.request(url, options) ?? null
   try {
     const response = await fetch(url, fetchInit(options))
     const text = await response.text()
@@ -33,6 +36,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
 
 /** Download a file whole. Resolves with null when nothing arrived. Never rejects. */
 export async function downloadFile(url: string, options: RequestOptions = {}): Promise<DownloadedFile | null> {
+  if (import.meta.env.MODE === 'native' && isNativeShell()) return (await loadNativeHttp())?.downloadFile(url, options) ?? null
   try {
     const response = await fetch(url, fetchInit(options))
     const bytes = await response.arrayBuffer()
@@ -40,6 +44,22 @@ export async function downloadFile(url: string, options: RequestOptions = {}): P
   } catch {
     return null
   }
+}
+
+let nativeHttp: Promise<NativeHttp | undefined> | undefined
+
+/** The shells' road is its own chunk, fetched from the phone the first time it is needed. */
+function loadNativeHttp(): Promise<NativeHttp | undefined> {
+  nativeHttp ??= import('./nativeHttpPlugin').then(
+    (module) => module.nativeHttp,
+    () => undefined,
+  )
+  return nativeHttp
+}
+
+/** Tests hand in a double of the shells' road. */
+export function setNativeHttp(next: NativeHttp | undefined): void {
+  nativeHttp = next ? Promise.resolve(next) : undefined
 }
 
 function fetchInit(options: RequestOptions): RequestInit {

@@ -12,6 +12,11 @@ export interface AppRuntime {
   /** Installs a downloaded package; rejects with the reason when it cannot. */
   install(file: DownloadedFile, options: { force: boolean }): Promise<void>
   restart(): void
+  /**
+   * Present where whole new builds come only from a store (iPhones and iPads): a full update
+   * opens the store page instead of downloading a package.
+   */
+  openStorePage?: () => void
 }
 
 /**
