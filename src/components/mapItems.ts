@@ -3,6 +3,7 @@ import {
   isMapPosition,
   type MapMarker,
   type MapOverlay,
+  type MapPoint,
   type MapPosition,
   type MapSettings,
 } from '@/platform/ui/mapOptions'
@@ -113,30 +114,40 @@ function drawableItems(items: readonly MapItem[]): MapItem[] {
 export const TRACK_LINE_COLOR = '#2984ff'
 
 /**
- * The drawing of a list of map items, in list order: one marker per item with its pop-up
- * asked open (so the last one stays open), and a line joining the points. Start and end are
- * drawn above the heading pictures: a ship that lay still leaves many points on one spot.
- * Null when there is nothing to draw, which leaves the view where it is.
+ * The drawing of a list of map items, in list order, and a line joining the points. The first
+ * and the last item are markers of their own (the start and end pictures), drawn above the
+ * rest; only the last one's pop-up is open, as the one left open when each item opens its own
+ * in turn. Every item between is a heading picture painted on the map's canvas, its pop-up
+ * opened by a tap: a track of thousands of points stays one canvas. Null when there is nothing
+ * to draw, which leaves the view where it is.
  */
 export function drawMapOverlay(items: readonly MapItem[] | null | undefined): MapOverlay | null {
   const drawable = drawableItems(Array.isArray(items) ? items : [])
   if (drawable.length === 0) return null
   const count = drawable.length
-  const markers = drawable.map((item, index): MapMarker => {
+  const popupOf = (item: MapItem) => (typeof item.shipName === 'string' ? item.shipName : '')
+  const markers: MapMarker[] = []
+  const points: MapPoint[] = []
+  drawable.forEach((item, index) => {
     const picture = getIcon(index, count, item.course)
-    return {
-      position: item.position,
-      iconUrl: picture.url,
-      iconSize: picture.size,
-      popup: typeof item.shipName === 'string' ? item.shipName : '',
-      openPopup: true,
-      onTop: picture.size === shipSize,
+    if (picture.size === shipSize) {
+      markers.push({
+        position: item.position,
+        iconUrl: picture.url,
+        iconSize: picture.size,
+        popup: popupOf(item),
+        openPopup: index === count - 1,
+        onTop: true,
+      })
+    } else {
+      points.push({ position: item.position, iconUrl: picture.url, iconSize: picture.size, popup: popupOf(item) })
     }
   })
-  const points = drawable.map((item) => item.position)
+  const positions = drawable.map((item) => item.position)
   return {
     markers,
-    lines: count > 1 ? [{ points, color: TRACK_LINE_COLOR, weight: 3 }] : [],
-    fitPoints: points,
+    points,
+    lines: count > 1 ? [{ points: positions, color: TRACK_LINE_COLOR, weight: 3 }] : [],
+    fitPoints: positions,
   }
 }
