@@ -14,9 +14,9 @@ export interface ScreenPoint {
   y: number
 }
 
-/** The canvas the points of a track are painted on. */
+/** The canvas the line and the points of a track are painted on. */
 export function pointsCanvas(map: Locator): Locator {
-  return map.locator('canvas.map-view__points')
+  return map.locator('.leaflet-overlay-pane canvas')
 }
 
 /** The centre of an element's box on the screen (marker pictures are centred on their point). */
