@@ -101,10 +101,18 @@ export function compassPoint(heading: number | null | undefined): CompassPoint {
  * for the last item, the start picture for the first, a heading picture for all others.
  */
 export function getIcon(index: number, count: number, heading: number | null | undefined): MarkerPicture {
-  if (count === 1 || index === count - 1) return { url: imageUrl('end.svg'), size: shipSize }
-  if (index === 0) return { url: imageUrl('start.svg'), size: shipSize }
-  return { url: imageUrl(`${compassPoint(heading)}.png`), size: iconSize }
+  if (count === 1 || index === count - 1) return { url: endPicture, size: shipSize }
+  if (index === 0) return { url: startPicture, size: shipSize }
+  return { url: headingPictures[compassPoint(heading)], size: iconSize }
 }
+
+// Written once: a track asks for a picture per point, thousands of times.
+const endPicture = imageUrl('end.svg')
+const startPicture = imageUrl('start.svg')
+const headingPictures = Object.fromEntries(COMPASS_POINTS.map((point) => [point, imageUrl(`${point}.png`)])) as Record<
+  CompassPoint,
+  string
+>
 
 /** Items whose position cannot be drawn are left out before pictures are given by place. */
 function drawableItems(items: readonly MapItem[]): MapItem[] {
