@@ -2,7 +2,8 @@ import type { Page, Response } from '@playwright/test'
 import { expectTop, signIn } from './app'
 import { expect, stackRoutes, test, topPage } from './fixtures'
 import { displayTime, oneDecimal, utcMillis } from './format'
-import { askAgain, fulfilJson, payloadOf } from './replies'
+import { askAgain, fulfilJson, payloadOf, withData } from './replies'
+import { paintedPixels, pointsCanvas } from './trackMap'
 
 const STATUS = /\/WebShip\/ShipEquipmentStatusView\?/
 const PARTICULARS = /\/WebShip\/ShipInfoView\?/
@@ -148,9 +149,60 @@ test.describe('ship overview', () => {
     await expect(map(page).locator('img.leaflet-tile-loaded').first()).toBeVisible()
     await expect(map(page).locator('img.leaflet-marker-icon[src$="/start.svg"]')).toHaveCount(1)
     await expect(map(page).locator('img.leaflet-marker-icon[src$="/end.svg"]')).toHaveCount(1)
-    // The thirteen reference markers, then one marker per point of the track.
-    await expect(map(page).locator('img.leaflet-marker-icon')).toHaveCount(13 + track.length)
+    // The thirteen reference markers, then start and end; the points between are painted on a canvas.
+    await expect(map(page).locator('img.leaflet-marker-icon')).toHaveCount(13 + 2)
+    if (track.length > 2) await expect.poll(() => paintedPixels(pointsCanvas(map(page)))).toBeGreaterThan(100)
     await expect(map(page).locator('.leaflet-popup-content')).toHaveText('粤海明珠')
+  })
+
+  test('a track that arrives while another screen lies on top is in view when the user comes back', async ({ page }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const track = [
+      { Position: { Latitude: 22.0, Longitude: 113.5, Cog: 45 } },
+      { Position: { Latitude: 22.1, Longitude: 113.6, Cog: 45 } },
+      { Position: { Latitude: 22.2, Longitude: 113.7, Cog: 45 } },
+    ]
+    await page.route(HISTORY, async (route) => {
+      await held
+      await fulfilJson(route, withData(track))
+    })
+    const asked = page.waitForRequest(HISTORY)
+    await openFromMenu(page)
+    await asked
+    await tabPage(page, 0).getByText('GPS定位状态').click()
+    await expectTop(page, 'pages/engineRoomMonitor/index')
+    const answered = page.waitForResponse(HISTORY)
+    release()
+    await answered
+    // The map is placed with the track while its page lies hidden under the engine room.
+    await expect(map(page).locator('img.leaflet-marker-icon[src$="/end.svg"]')).toHaveCount(1)
+
+    await page.goBack()
+    await expectTop(page, 'pages/shipOverview/index')
+    await chooseTab(page, 'AIS')
+    await map(page).scrollIntoViewIfNeeded()
+    const frame = await map(page).boundingBox()
+    expect(frame).not.toBeNull()
+    const centres = []
+    for (const picture of ['start.svg', 'end.svg']) {
+      const marker = map(page).locator(`img.leaflet-marker-icon[src$="/${picture}"]`)
+      await expect(marker).toBeInViewport()
+      const box = await marker.boundingBox()
+      expect(box).not.toBeNull()
+      const centre = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 }
+      expect(centre.x).toBeGreaterThan(frame?.x ?? 0)
+      expect(centre.x).toBeLessThan((frame?.x ?? 0) + (frame?.width ?? 0))
+      expect(centre.y).toBeGreaterThan(frame?.y ?? 0)
+      expect(centre.y).toBeLessThan((frame?.y ?? 0) + (frame?.height ?? 0))
+      centres.push(centre)
+    }
+    // Fitted, not lost at the closest zoom or the farthest: the track spans much of the map.
+    const across = Math.hypot(centres[1].x - centres[0].x, centres[1].y - centres[0].y)
+    expect(across).toBeGreaterThan(100)
+    await expect(map(page).locator('img.leaflet-tile-loaded').first()).toHaveAttribute('src', /\/tiles\/[abc]\/(8|9|10|11|12|13)\//)
   })
 
   test('a swipe beside the map changes the tab; a drag across the map pans the map and keeps the tab', async ({ page }) => {

@@ -4,6 +4,7 @@ import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
 import { localDay, utcMillis, utcOfLocal } from './format'
 import { fulfilJson } from './replies'
+import { centreOf, headingsAt, paintedPixels, pointsCanvas, screenOf, type LatLng } from './trackMap'
 
 const PARTICULARS = /\/WebShip\/ShipInfoView\?/
 const HISTORY = /\/WebPosition\/GetHistoryByShipId_Mobile\?/
@@ -96,7 +97,8 @@ test.describe('single ship track', () => {
     expect(await tile.getAttribute('src')).toMatch(/\/tiles\/[abc]\/\d+\/\d+\/\d+\.png$/)
     expect(await tile.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(256)
 
-    await expect(markers(page)).toHaveCount(REFERENCE_MARKERS + points.length)
+    // Start and end are markers of their own; every point between is painted on one canvas.
+    await expect(markers(page)).toHaveCount(REFERENCE_MARKERS + 2)
     await expect(markerWith(page, 'start.svg')).toHaveCount(1)
     await expect(markerWith(page, 'end.svg')).toHaveCount(1)
     await expect(markerWith(page, 'start.svg')).toBeInViewport()
@@ -104,6 +106,7 @@ test.describe('single ship track', () => {
     // A ship that lay in port all day has every point on one spot and no line to see.
     const spots = new Set(points.map((point) => `${point.Position?.Latitude},${point.Position?.Longitude}`))
     if (spots.size > 1) await expect.poll(() => trackLinePixels(page)).toBeGreaterThan(100)
+    await expect.poll(() => paintedPixels(pointsCanvas(map(page)))).toBeGreaterThan(100)
 
     // The last point's pop-up is the one left open, with the ship's name.
     await expect(popups(page)).toHaveCount(1)
@@ -112,18 +115,77 @@ test.describe('single ship track', () => {
     await expect(trackPage(page).locator('.app-tabbar')).toContainText('主页')
   })
 
-  test('tapping a marker opens its pop-up with the ship\'s name and closes the one before', async ({ page }) => {
+  test('tapping a marker or a painted point opens that point\'s pop-up with the ship\'s name and closes the one before', async ({ page }) => {
     await page.route(HISTORY, (route) => fulfilJson(route, historyReply(SHORT_TRACK)))
     await openTrack(page)
     await expect(popups(page)).toHaveCount(1)
+    const tipOfPopup = () => centreOf(popups(page).first().locator('.leaflet-popup-tip'))
+
     await markerWith(page, 'start.svg').click()
-    await expect(popups(page)).toHaveCount(1)
-    const popup = popups(page).first()
-    await expect(popup.locator('.leaflet-popup-content')).toHaveText('粤海明珠')
-    const start = await markerWith(page, 'start.svg').boundingBox()
-    const tip = await popup.locator('.leaflet-popup-tip').boundingBox()
-    expect(start && tip).toBeTruthy()
-    if (start && tip) expect(Math.abs(tip.x + tip.width / 2 - (start.x + start.width / 2))).toBeLessThan(3)
+    await expect(await openPopupText(page)).toHaveText('粤海明珠')
+    // The pop-up pans the map, if it must, to show itself whole; the tip stays on the point.
+    await expect
+      .poll(async () => Math.abs((await tipOfPopup()).x - (await centreOf(markerWith(page, 'start.svg'))).x))
+      .toBeLessThan(3)
+    const start = await centreOf(markerWith(page, 'start.svg'))
+
+    // The middle point is painted on the canvas: a tap a little beside its picture finds it, and
+    // its pop-up stands on the point, not where the finger touched.
+    const end = await centreOf(markerWith(page, 'end.svg'))
+    const position = (point: HistoryPoint): LatLng => [point.Position?.Latitude ?? 0, point.Position?.Longitude ?? 0]
+    const [first, middle, last] = SHORT_TRACK.map(position)
+    const onScreen = screenOf(middle, first, start, last, end)
+    await page.touchscreen.tap(onScreen.x + 6, onScreen.y + 4)
+    await expect(await openPopupText(page)).toHaveText('粤海明珠')
+    // Where the middle point stands once any pan is over, found again from start and end.
+    await expect
+      .poll(async () => {
+        const point = screenOf(middle, first, await centreOf(markerWith(page, 'start.svg')), last, await centreOf(markerWith(page, 'end.svg')))
+        const tip = await tipOfPopup()
+        return Math.abs(tip.x - point.x) < 3 && tip.y < point.y && point.y - tip.y < 25
+      })
+      .toBe(true)
+  })
+
+  test('a pop-up with a long name at the edge of the map shows whole, with its close button', async ({ page }) => {
+    const longName = '远洋综合科考保障船粤海明珠号（长期租赁）South China Sea Research Vessel'
+    await page.route(PARTICULARS, async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as { ResultObjectSet: [{ ObjectSet: { Ship: { Name: string } } }] }
+      body.ResultObjectSet[0].ObjectSet.Ship.Name = longName
+      await fulfilJson(route, body)
+    })
+    // From the south-west to the north-east: the end, whose pop-up is left open, is the point
+    // nearest the top right corner.
+    await page.route(HISTORY, (route) => fulfilJson(route, historyReply(SHORT_TRACK)))
+    await openTrack(page)
+    const inside = async (element: ReturnType<Page['locator']>) => {
+      const frame = await map(page).boundingBox()
+      const box = await element.boundingBox()
+      expect(frame && box).toBeTruthy()
+      if (!frame || !box) return
+      expect(box.x).toBeGreaterThanOrEqual(frame.x)
+      expect(box.y).toBeGreaterThanOrEqual(frame.y)
+      expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width)
+      expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height)
+    }
+    for (const opened of ['end', 'start'] as const) {
+      if (opened === 'start') await markerWith(page, 'start.svg').click()
+      await expect(await openPopupText(page)).toHaveText(longName)
+      const popup = popups(page).first()
+      await expect(popup.locator('.leaflet-popup-close-button')).toBeVisible()
+      await expect.poll(async () => {
+        const frame = await map(page).boundingBox()
+        const box = await popup.boundingBox()
+        return !!frame && !!box && box.y >= frame.y && box.x + box.width <= frame.x + frame.width && box.x >= frame.x
+      }).toBe(true)
+      await inside(popup)
+      await inside(popup.locator('.leaflet-popup-close-button'))
+      await inside(markerWith(page, `${opened}.svg`))
+    }
+    // Fitted with room for the pop-up, the whole track is still in view.
+    await expect(markerWith(page, 'start.svg')).toBeInViewport()
+    await expect(markerWith(page, 'end.svg')).toBeInViewport()
   })
 
   test('a ship name holding markup shows as text in the pop-up and runs nothing', async ({ page }) => {
@@ -228,11 +290,19 @@ test.describe('single ship track', () => {
       }),
     )
     await openTrack(page)
-    await expect(markers(page)).toHaveCount(REFERENCE_MARKERS + 5)
-    const pictures = await map(page)
-      .locator('img.leaflet-marker-icon')
-      .evaluateAll((images) => images.map((image) => image.getAttribute('src')?.split('/').pop() ?? ''))
-    expect(pictures.slice(REFERENCE_MARKERS)).toEqual(['start.svg', 'E.png', 'W.png', 'N.png', 'end.svg'])
+    await expect(markers(page)).toHaveCount(REFERENCE_MARKERS + 2)
+    const start = await centreOf(markerWith(page, 'start.svg'))
+    const end = await centreOf(markerWith(page, 'end.svg'))
+    const canvas = pointsCanvas(map(page))
+    const at = (point: LatLng) => screenOf(point, [20.0, 110.0], start, [20.4, 110.4], end)
+    // Course 90 points east, -90 west, and a point without a course is drawn as north.
+    for (const [point, heading] of [
+      [[20.1, 110.1], 'E'],
+      [[20.2, 110.2], 'W'],
+      [[20.3, 110.3], 'N'],
+    ] as const) {
+      await expect.poll(() => headingsAt(canvas, at(point)), `the picture at ${point.join(', ')}`).toEqual([heading])
+    }
     await expect.poll(() => trackLinePixels(page)).toBeGreaterThan(100)
   })
 

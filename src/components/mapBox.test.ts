@@ -35,11 +35,8 @@ describe('mapBox', () => {
   it('draws the new list each time the page hands over another', async () => {
     const wrapper = mountBox([item(20, 110)])
     await wrapper.setProps({ mapPoints: [item(20, 110), item(20.5, 110.5), item(21, 111)] })
-    expect(overlayOf(wrapper)?.markers.map((marker) => marker.iconUrl)).toEqual([
-      imageUrl('start.svg'),
-      imageUrl('NE.png'),
-      imageUrl('end.svg'),
-    ])
+    expect(overlayOf(wrapper)?.markers.map((marker) => marker.iconUrl)).toEqual([imageUrl('start.svg'), imageUrl('end.svg')])
+    expect(overlayOf(wrapper)?.points.map((point) => point.iconUrl)).toEqual([imageUrl('NE.png')])
     await wrapper.setProps({ mapPoints: [] })
     expect(overlayOf(wrapper)).toBeNull()
   })

@@ -80,13 +80,15 @@ describe('the drawing of a list of map items', () => {
     expect(overlay?.fitPoints).toEqual([[22.5, 113.9]])
   })
 
-  it('puts start and end on the first and last point, headings between, start and end on top', () => {
+  it('makes markers of start and end, start closed and end open, and paints the headings between', () => {
     const overlay = drawMapOverlay([item(20, 110, 0), item(20.1, 110.1, 45), item(20.2, 110.3, 100), item(20.3, 110.4, 180)])
-    expect(overlay?.markers.map((marker) => [marker.iconUrl, marker.onTop])).toEqual([
-      [imageUrl('start.svg'), true],
-      [imageUrl('NE.png'), false],
-      [imageUrl('E.png'), false],
-      [imageUrl('end.svg'), true],
+    expect(overlay?.markers.map((marker) => [marker.iconUrl, marker.position, marker.openPopup, marker.onTop])).toEqual([
+      [imageUrl('start.svg'), [20, 110], false, true],
+      [imageUrl('end.svg'), [20.3, 110.4], true, true],
+    ])
+    expect(overlay?.points).toEqual([
+      { position: [20.1, 110.1], iconUrl: imageUrl('NE.png'), iconSize, popup: '粤海明珠' },
+      { position: [20.2, 110.3], iconUrl: imageUrl('E.png'), iconSize, popup: '粤海明珠' },
     ])
     expect(overlay?.lines).toEqual([
       { points: [[20, 110], [20.1, 110.1], [20.2, 110.3], [20.3, 110.4]], color: '#2984ff', weight: 3 },
@@ -94,10 +96,19 @@ describe('the drawing of a list of map items', () => {
     expect(overlay?.fitPoints).toHaveLength(4)
   })
 
+  it('keeps a long track to two markers, every other point painted', () => {
+    const track = Array.from({ length: 10_000 }, (_, index) => item(20 + index / 10_000, 110, 90))
+    const overlay = drawMapOverlay(track)
+    expect(overlay?.markers).toHaveLength(2)
+    expect(overlay?.points).toHaveLength(9_998)
+    expect(new Set(overlay?.points.map((point) => point.iconUrl))).toEqual(new Set([imageUrl('E.png')]))
+  })
+
   it('leaves out items it cannot place before it hands out start and end', () => {
     const broken = { ...item(0, 0), position: [Number.NaN, 110] } as unknown as MapItem
     const overlay = drawMapOverlay([item(20, 110), item(20.1, 110.1), broken])
     expect(overlay?.markers.map((marker) => marker.iconUrl)).toEqual([imageUrl('start.svg'), imageUrl('end.svg')])
+    expect(overlay?.points).toEqual([])
   })
 
   it('keeps a pop-up text that is not text empty rather than failing', () => {

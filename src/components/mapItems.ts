@@ -3,6 +3,7 @@ import {
   isMapPosition,
   type MapMarker,
   type MapOverlay,
+  type MapPoint,
   type MapPosition,
   type MapSettings,
 } from '@/platform/ui/mapOptions'
@@ -100,10 +101,18 @@ export function compassPoint(heading: number | null | undefined): CompassPoint {
  * for the last item, the start picture for the first, a heading picture for all others.
  */
 export function getIcon(index: number, count: number, heading: number | null | undefined): MarkerPicture {
-  if (count === 1 || index === count - 1) return { url: imageUrl('end.svg'), size: shipSize }
-  if (index === 0) return { url: imageUrl('start.svg'), size: shipSize }
-  return { url: imageUrl(`${compassPoint(heading)}.png`), size: iconSize }
+  if (count === 1 || index === count - 1) return { url: endPicture, size: shipSize }
+  if (index === 0) return { url: startPicture, size: shipSize }
+  return { url: headingPictures[compassPoint(heading)], size: iconSize }
 }
+
+// Written once: a track asks for a picture per point, thousands of times.
+const endPicture = imageUrl('end.svg')
+const startPicture = imageUrl('start.svg')
+const headingPictures = Object.fromEntries(COMPASS_POINTS.map((point) => [point, imageUrl(`${point}.png`)])) as Record<
+  CompassPoint,
+  string
+>
 
 /** Items whose position cannot be drawn are left out before pictures are given by place. */
 function drawableItems(items: readonly MapItem[]): MapItem[] {
@@ -113,30 +122,40 @@ function drawableItems(items: readonly MapItem[]): MapItem[] {
 export const TRACK_LINE_COLOR = '#2984ff'
 
 /**
- * The drawing of a list of map items, in list order: one marker per item with its pop-up
- * asked open (so the last one stays open), and a line joining the points. Start and end are
- * drawn above the heading pictures: a ship that lay still leaves many points on one spot.
- * Null when there is nothing to draw, which leaves the view where it is.
+ * The drawing of a list of map items, in list order, and a line joining the points. The first
+ * and the last item are markers of their own (the start and end pictures), drawn above the
+ * rest; only the last one's pop-up is open, as the one left open when each item opens its own
+ * in turn. Every item between is a heading picture painted on the map's canvas, its pop-up
+ * opened by a tap: a track of thousands of points stays one canvas. Null when there is nothing
+ * to draw, which leaves the view where it is.
  */
 export function drawMapOverlay(items: readonly MapItem[] | null | undefined): MapOverlay | null {
   const drawable = drawableItems(Array.isArray(items) ? items : [])
   if (drawable.length === 0) return null
   const count = drawable.length
-  const markers = drawable.map((item, index): MapMarker => {
+  const popupOf = (item: MapItem) => (typeof item.shipName === 'string' ? item.shipName : '')
+  const markers: MapMarker[] = []
+  const points: MapPoint[] = []
+  drawable.forEach((item, index) => {
     const picture = getIcon(index, count, item.course)
-    return {
-      position: item.position,
-      iconUrl: picture.url,
-      iconSize: picture.size,
-      popup: typeof item.shipName === 'string' ? item.shipName : '',
-      openPopup: true,
-      onTop: picture.size === shipSize,
+    if (picture.size === shipSize) {
+      markers.push({
+        position: item.position,
+        iconUrl: picture.url,
+        iconSize: picture.size,
+        popup: popupOf(item),
+        openPopup: index === count - 1,
+        onTop: true,
+      })
+    } else {
+      points.push({ position: item.position, iconUrl: picture.url, iconSize: picture.size, popup: popupOf(item) })
     }
   })
-  const points = drawable.map((item) => item.position)
+  const positions = drawable.map((item) => item.position)
   return {
     markers,
-    lines: count > 1 ? [{ points, color: TRACK_LINE_COLOR, weight: 3 }] : [],
-    fitPoints: points,
+    points,
+    lines: count > 1 ? [{ points: positions, color: TRACK_LINE_COLOR, weight: 3 }] : [],
+    fitPoints: positions,
   }
 }

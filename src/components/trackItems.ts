@@ -19,21 +19,23 @@ export interface TrackLabels {
  */
 export function trackMapItems(history: unknown, labels: TrackLabels): MapItem[] {
   if (!Array.isArray(history)) return []
-  return history.flatMap((point): MapItem[] => {
+  // A plain loop: a track can hold ten thousand points.
+  const items: MapItem[] = []
+  for (const point of history) {
     const position = isRecord(point) && isRecord(point.Position) ? point.Position : undefined
     const latitude = finiteNumber(position?.Latitude)
     const longitude = finiteNumber(position?.Longitude)
-    if (latitude === undefined || longitude === undefined) return []
-    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return []
+    if (latitude === undefined || longitude === undefined) continue
+    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) continue
+    const item: MapItem = {
+      position: [latitude, longitude],
+      shipName: labels.shipName,
+      tooltip: labels.tooltip,
+      course: finiteNumber(position?.Cog) ?? null,
+    }
     const shipId = labels.shipId ?? finiteNumber(position?.ShipId)
-    return [
-      {
-        position: [latitude, longitude],
-        shipName: labels.shipName,
-        tooltip: labels.tooltip,
-        ...(shipId === undefined ? {} : { shipId }),
-        course: finiteNumber(position?.Cog) ?? null,
-      },
-    ]
-  })
+    if (shipId !== undefined) item.shipId = shipId
+    items.push(item)
+  }
+  return items
 }

@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { boundsOf, iconOptions, isMapPosition, mapOptions, tileLayerOptions, type MapPosition, type MapSettings } from './mapOptions'
+import {
+  boundsOf,
+  FIT_PADDING_BOTTOM_RIGHT,
+  FIT_PADDING_TOP_LEFT,
+  hitPoint,
+  iconOptions,
+  isMapPosition,
+  mapOptions,
+  overflowOf,
+  paddingWithRoom,
+  panToShow,
+  tileLayerOptions,
+  type MapPosition,
+  type MapSettings,
+  type PixelBox,
+} from './mapOptions'
 
 const settings: MapSettings = {
   center: [22.8432, 115.7289],
@@ -80,5 +95,56 @@ describe('map set-up', () => {
       iconAnchor: [30.75, 21.25],
       popupAnchor: [0, 0],
     })
+  })
+})
+
+const box = (left: number, top: number, right: number, bottom: number): PixelBox => ({ left, top, right, bottom })
+
+describe('a pop-up and the edge of the map', () => {
+  const frame = box(0, 100, 390, 700)
+  it.each<[string, PixelBox, PixelBox, [number, number]]>([
+    ['inside, with the margin to spare', box(50, 200, 250, 300), box(0, 0, 0, 0), [0, 0]],
+    ['past the right edge: the view moves left by as much', box(300, 200, 420, 300), box(0, 0, 38, 0), [38, 0]],
+    ['past the left edge and the top', box(-30, 90, 170, 190), box(38, 18, 0, 0), [-38, -18]],
+    ['past the bottom', box(50, 600, 250, 720), box(0, 0, 0, 28), [0, 28]],
+    ['wider than the map: the close button at the top right wins', box(-20, 200, 420, 300), box(28, 0, 38, 0), [38, 0]],
+  ])('%s', (_case, popup, overflow, pan) => {
+    expect(overflowOf(popup, frame, 8)).toEqual(overflow)
+    expect(panToShow(overflow)).toEqual(pan)
+  })
+
+  it('widens the fitting padding where the pop-up reaches past the map', () => {
+    expect(paddingWithRoom(box(0, 30, 60, 0), [390, 600])).toEqual({
+      topLeft: [FIT_PADDING_TOP_LEFT[0], FIT_PADDING_TOP_LEFT[1] + 30],
+      bottomRight: [FIT_PADDING_BOTTOM_RIGHT[0] + 60, FIT_PADDING_BOTTOM_RIGHT[1]],
+    })
+  })
+
+  it('always leaves the points an area to be fitted in, shared out between both sides', () => {
+    const padding = paddingWithRoom(box(300, 0, 300, 0), [390, 600])
+    const across = padding.topLeft[0] + padding.bottomRight[0]
+    expect(across).toBeCloseTo(390 - 40)
+    expect(padding.topLeft[0]).toBeCloseTo(padding.bottomRight[0])
+  })
+})
+
+describe('the point a tap hits', () => {
+  // Three pictures of 20 × 10: at (100, 100), (130, 100) and, over the first, (102, 100).
+  const centres = [100, 100, 130, 100, 102, 100]
+  const halves = [10, 5, 10, 5, 10, 5]
+  it.each<[string, number, number, number]>([
+    ['on a picture alone', 131, 103, 1],
+    ['between two, the nearer centre', 117, 100, 1],
+    ['on overlapping pictures, the nearer centre', 99, 100, 0],
+    ['at the same distance from two, the later one, painted on top', 101, 100, 2],
+    ['beside a picture within the slack', 145, 100, 1],
+    ['past the slack of every picture', 150, 100, -1],
+    ['above the pictures past the slack', 100, 85, -1],
+  ])('%s', (_case, x, y, hit) => {
+    expect(hitPoint(centres, halves, x, y, 8)).toBe(hit)
+  })
+
+  it('finds nothing among no points', () => {
+    expect(hitPoint([], [], 0, 0)).toBe(-1)
   })
 })

@@ -45,9 +45,24 @@ export interface MapLine {
   weight: number
 }
 
+/**
+ * A picture painted on the map's one canvas of points, centred on its position: no element of
+ * its own, so a track of any length costs one canvas. A tap on it opens a pop-up with its text.
+ */
+export interface MapPoint {
+  position: MapPosition
+  iconUrl: string
+  /** Width and height in CSS pixels. */
+  iconSize: readonly [number, number]
+  popup: string
+}
+
 /** One drawing on top of the fixed markers: it replaces the drawing before it. */
 export interface MapOverlay {
+  /** Markers with pictures and pop-ups of their own, above the points. */
   markers: readonly MapMarker[]
+  /** Painted under the markers, in order; a later point covers an earlier one. */
+  points: readonly MapPoint[]
   lines: readonly MapLine[]
   /** The view is fitted to these points; an empty list leaves the view where it is. */
   fitPoints: readonly MapPosition[]
@@ -127,3 +142,93 @@ export function boundsOf(points: readonly MapPosition[]): LatLngBoundsLiteral | 
  */
 export const FIT_PADDING_TOP_LEFT: readonly [number, number] = [40, 90]
 export const FIT_PADDING_BOTTOM_RIGHT: readonly [number, number] = [40, 40]
+
+/** Room kept between an open pop-up and the edge of the map, in pixels. */
+export const POPUP_MARGIN = 8
+
+/** A box on the screen in CSS pixels. */
+export interface PixelBox {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+/** How far `box` reaches past each side of `frame` shrunk by `margin`; 0 on a side it keeps inside. */
+export function overflowOf(box: PixelBox, frame: PixelBox, margin: number): PixelBox {
+  return {
+    left: Math.max(0, frame.left + margin - box.left),
+    top: Math.max(0, frame.top + margin - box.top),
+    right: Math.max(0, box.right - (frame.right - margin)),
+    bottom: Math.max(0, box.bottom - (frame.bottom - margin)),
+  }
+}
+
+/**
+ * The shift of the view, as the map's pan-by takes it (positive moves the content left and up),
+ * that brings an overflowing box inside. A box too large for the frame keeps its top right
+ * corner in view, where a pop-up has its close button.
+ */
+export function panToShow(overflow: PixelBox): [number, number] {
+  const dx = overflow.right > 0 ? overflow.right : overflow.left > 0 ? -overflow.left : 0
+  const dy = overflow.top > 0 ? -overflow.top : overflow.bottom
+  return [dx, dy]
+}
+
+/** The least width and height left for the points themselves when the padding grows. */
+export const MIN_FIT_AREA = 40
+
+/**
+ * The fitting padding widened by what an open pop-up needs beyond it on each side, for a map of
+ * `size` (width, height). The points always keep an area of at least `MIN_FIT_AREA` each way:
+ * where the pop-up needs more than that leaves, both sides get their share of what is left.
+ */
+export function paddingWithRoom(
+  overflow: PixelBox,
+  size: readonly [number, number],
+): { topLeft: [number, number]; bottomRight: [number, number] } {
+  const share = (before: number, after: number, baseBefore: number, baseAfter: number, length: number) => {
+    const room = Math.max(0, length - MIN_FIT_AREA - baseBefore - baseAfter)
+    const wanted = before + after
+    return wanted > room ? room / wanted : 1
+  }
+  const [left, top] = FIT_PADDING_TOP_LEFT
+  const [right, bottom] = FIT_PADDING_BOTTOM_RIGHT
+  const across = share(overflow.left, overflow.right, left, right, size[0])
+  const down = share(overflow.top, overflow.bottom, top, bottom, size[1])
+  return {
+    topLeft: [left + overflow.left * across, top + overflow.top * down],
+    bottomRight: [right + overflow.right * across, bottom + overflow.bottom * down],
+  }
+}
+
+/** How far beyond a point's picture a tap still takes it, in pixels: a fingertip is wider than an arrow. */
+export const TAP_SLACK = 8
+
+/**
+ * The point a tap at (x, y) hits, or -1. `centres` holds x and y of each point in turn,
+ * `halfSizes` half the width and height of each point's picture, all in the tap's pixels. Of the
+ * points whose picture, widened by `slack`, holds the tap, the one with the nearest centre wins;
+ * of two equally near, the later, which is painted on top.
+ */
+export function hitPoint(
+  centres: ArrayLike<number>,
+  halfSizes: ArrayLike<number>,
+  x: number,
+  y: number,
+  slack: number = TAP_SLACK,
+): number {
+  let hit = -1
+  let nearest = Number.POSITIVE_INFINITY
+  for (let index = 0; index * 2 + 1 < centres.length; index += 1) {
+    const dx = x - centres[index * 2]
+    const dy = y - centres[index * 2 + 1]
+    if (Math.abs(dx) > halfSizes[index * 2] + slack || Math.abs(dy) > halfSizes[index * 2 + 1] + slack) continue
+    const distance = dx * dx + dy * dy
+    if (distance <= nearest) {
+      nearest = distance
+      hit = index
+    }
+  }
+  return hit
+}

@@ -1,0 +1,208 @@
+import { Bounds, Browser, Path, type LeafletMouseEvent, type Map as LeafletMap, type PathOptions } from 'leaflet'
+import { hitPoint, type MapPoint } from './mapOptions'
+
+/**
+ * Pictures of many points painted on the map's canvas, the one its lines are drawn on, instead
+ * of one element with its own listeners per point: a track of ten thousand points adds no
+ * element and one listener. The pictures are a vector layer of the map's canvas renderer, so the
+ * renderer moves, clears and paints them with the lines, above the lines added before them. A
+ * tap on the map is tested against the pictures; the point it hits is handed to `onTap`.
+ */
+
+export interface CanvasPoints {
+  /** Takes the canvas and its listeners off the map. */
+  remove(): void
+}
+
+/** Pictures are shared by every map of the page and loaded once each. */
+const pictures = new Map<string, HTMLImageElement>()
+
+function pictureOf(url: string, onLoad: () => void): HTMLImageElement {
+  let picture = pictures.get(url)
+  if (!picture) {
+    picture = new Image()
+    picture.src = url
+    pictures.set(url, picture)
+  }
+  if (!picture.complete) picture.addEventListener('load', onLoad, { once: true })
+  return picture
+}
+
+/**
+ * A picture drawn once at its size in device pixels: painting it at whole device pixels then
+ * copies pixels instead of scaling the picture anew for each of thousands of points.
+ */
+interface Sprite {
+  canvas: HTMLCanvasElement
+  width: number
+  height: number
+}
+
+function spriteOf(picture: HTMLImageElement, size: readonly [number, number], ratio: number): Sprite | undefined {
+  if (!picture.complete || picture.naturalWidth === 0) return undefined
+  const width = Math.max(1, Math.round(size[0] * ratio))
+  const height = Math.max(1, Math.round(size[1] * ratio))
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  canvas.getContext('2d')?.drawImage(picture, 0, 0, width, height)
+  return { canvas, width, height }
+}
+
+/** What the map's canvas renderer holds and calls while it paints its layers (not typed by Leaflet). */
+interface CanvasRendererState {
+  _ctx?: CanvasRenderingContext2D
+  _bounds?: Bounds
+  _drawing?: boolean
+}
+
+interface PicturesLayer {
+  redraw(): void
+  addTo(map: LeafletMap): void
+  remove(): void
+  _map?: LeafletMap
+  _renderer?: CanvasRendererState
+  _pxBounds?: Bounds
+}
+
+export function addCanvasPoints(
+  map: LeafletMap,
+  points: readonly MapPoint[],
+  onTap: (point: MapPoint) => void,
+): CanvasPoints {
+  const halfSizes = new Float64Array(points.length * 2)
+  points.forEach((point, index) => {
+    halfSizes[index * 2] = point.iconSize[0] / 2
+    halfSizes[index * 2 + 1] = point.iconSize[1] / 2
+  })
+
+  // A track uses a handful of pictures, each at one size: every point keeps the index of its own.
+  const kinds: { url: string; size: readonly [number, number] }[] = []
+  const kindOf = new Uint16Array(points.length)
+  let previous: MapPoint | undefined
+  let previousKind = 0
+  points.forEach((point, index) => {
+    if (previous && point.iconUrl === previous.iconUrl && point.iconSize === previous.iconSize) {
+      kindOf[index] = previousKind
+      return
+    }
+    let kind = kinds.findIndex(
+      (known) => known.url === point.iconUrl && known.size[0] === point.iconSize[0] && known.size[1] === point.iconSize[1],
+    )
+    if (kind < 0) {
+      kind = kinds.length
+      kinds.push({ url: point.iconUrl, size: point.iconSize })
+    }
+    kindOf[index] = kind
+    previous = point
+    previousKind = kind
+  })
+  const onPictureLoad = () => layer.redraw()
+  const images = kinds.map((kind) => pictureOf(kind.url, onPictureLoad))
+  let sprites: (Sprite | undefined)[] = []
+  let spriteRatio = 0
+
+  // Positions in the world's pixels at one zoom; projected again only when the zoom changes.
+  let projectedZoom = Number.NaN
+  let projected = new Float64Array(0)
+  function worldPixels(): Float64Array {
+    const zoom = map.getZoom()
+    if (zoom === projectedZoom) return projected
+    projected = new Float64Array(points.length * 2)
+    points.forEach((point, index) => {
+      const pixel = map.project([point.position[0], point.position[1]], zoom)
+      projected[index * 2] = pixel.x
+      projected[index * 2 + 1] = pixel.y
+    })
+    projectedZoom = zoom
+    return projected
+  }
+
+  /** The box of all pictures in the map's layer pixels, which tells the renderer where they paint. */
+  function project(this: PicturesLayer): void {
+    const pixels = worldPixels()
+    const origin = map.getPixelOrigin()
+    let minX = Number.POSITIVE_INFINITY
+    let minY = Number.POSITIVE_INFINITY
+    let maxX = Number.NEGATIVE_INFINITY
+    let maxY = Number.NEGATIVE_INFINITY
+    for (let index = 0; index < points.length; index += 1) {
+      const x = pixels[index * 2] - origin.x
+      const y = pixels[index * 2 + 1] - origin.y
+      minX = Math.min(minX, x - halfSizes[index * 2])
+      maxX = Math.max(maxX, x + halfSizes[index * 2])
+      minY = Math.min(minY, y - halfSizes[index * 2 + 1])
+      maxY = Math.max(maxY, y + halfSizes[index * 2 + 1])
+    }
+    this._pxBounds = points.length > 0 ? new Bounds([minX, minY], [maxX, maxY]) : undefined
+  }
+
+  /** Paints the pictures while the renderer paints its layers, at whole device pixels. */
+  function paint(this: PicturesLayer): void {
+    const renderer = this._renderer
+    const context = renderer?._ctx
+    const corner = renderer?._bounds?.min
+    if (!renderer?._drawing || !context || !corner) return
+    // The renderer draws at twice the size on a high-density screen, and at the size otherwise.
+    const ratio = Browser.retina ? 2 : 1
+    if (ratio !== spriteRatio || sprites.some((sprite, index) => !sprite && images[index].complete)) {
+      sprites = kinds.map((kind, index) => spriteOf(images[index], kind.size, ratio))
+      spriteRatio = ratio
+    }
+    const origin = map.getPixelOrigin()
+    const left = corner.x + origin.x
+    const top = corner.y + origin.y
+    const width = context.canvas.width
+    const height = context.canvas.height
+    const pixels = worldPixels()
+    context.save()
+    context.setTransform(1, 0, 0, 1, 0, 0)
+    // Points of a track lie close together: one that would cover the point before it with the
+    // same picture on the same pixel adds nothing to the drawing.
+    let lastX = Number.NaN
+    let lastY = Number.NaN
+    let lastKind = -1
+    for (let index = 0; index < points.length; index += 1) {
+      const kind = kindOf[index]
+      // A picture that has not loaded (or cannot) leaves its point bare; a tap still finds it.
+      const sprite = sprites[kind]
+      if (!sprite) continue
+      const x = Math.round((pixels[index * 2] - left) * ratio - sprite.width / 2)
+      const y = Math.round((pixels[index * 2 + 1] - top) * ratio - sprite.height / 2)
+      if (x === lastX && y === lastY && kind === lastKind) continue
+      if (x + sprite.width < 0 || y + sprite.height < 0 || x > width || y > height) continue
+      context.drawImage(sprite.canvas, x, y)
+      lastX = x
+      lastY = y
+      lastKind = kind
+    }
+    context.restore()
+  }
+
+  const PicturesPath = Path.extend({
+    _project: project,
+    _update(this: PicturesLayer) {
+      if (this._map) paint.call(this)
+    },
+    _updatePath: paint,
+    _containsPoint: () => false,
+  }) as unknown as new (options: PathOptions) => PicturesLayer
+  const layer = new PicturesPath({ interactive: false, weight: 0 })
+  layer.addTo(map)
+
+  function onClick(event: LeafletMouseEvent): void {
+    const origin = map.getPixelOrigin()
+    const pixels = worldPixels()
+    const index = hitPoint(pixels, halfSizes, event.layerPoint.x + origin.x, event.layerPoint.y + origin.y)
+    if (index >= 0) onTap(points[index])
+  }
+  map.on('click', onClick)
+
+  return {
+    remove() {
+      map.off('click', onClick)
+      for (const image of images) image.removeEventListener('load', onPictureLoad)
+      layer.remove()
+    },
+  }
+}
