@@ -20,6 +20,10 @@ function stackWith(...routes: string[]) {
       if (at < 0) at = 0
       states[at] = state
     },
+    go: (delta) => {
+      at += delta
+      stack.onHistoryMove(states[at])
+    },
     back: () => {
       at -= 1
       stack.onHistoryMove(states[at])

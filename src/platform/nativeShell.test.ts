@@ -41,7 +41,7 @@ vi.mock('./packageInstaller', () => ({ PackageInstaller: { install: vi.fn() } })
 
 const ENTRY = 'pages/index/index'
 const stack = () =>
-  createPageStack({ entry: ENTRY, isRegistered: () => true, history: { state: null, pushState: () => undefined, replaceState: () => undefined, back: () => undefined } })
+  createPageStack({ entry: ENTRY, isRegistered: () => true, history: { state: null, pushState: () => undefined, replaceState: () => undefined, back: () => undefined, go: () => undefined } })
 
 afterEach(() => {
   calls.length = 0
