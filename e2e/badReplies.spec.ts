@@ -273,7 +273,7 @@ const knownFaultGroups: readonly { reason: string; cases: readonly string[] }[] 
   {
     reason: "after a failed filter change the earlier choice's data stays under the new label",
     cases: [
-      'fleetList failedFilterChange', 'bunkeringAnalysis failedFilterChange',
+      'fleetList failedFilterChange',
     ],
   },
 ]

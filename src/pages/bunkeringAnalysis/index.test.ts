@@ -189,14 +189,15 @@ describe('the bunkering screen', () => {
     expect(batchIds(wrapper)).toEqual(['NEW'])
   })
 
-  it('keeps the cards it shows when a later search fails', async () => {
+  it('empties the cards when a later search fails, so that none stands under the new filter', async () => {
     getAll.mockResolvedValueOnce(twoOperations)
     const wrapper = mountPage()
     await flushPromises()
+    expect(batchIds(wrapper)).toEqual(['B-10', 'B-8'])
     getAll.mockRejectedValueOnce(new Error('网络超时'))
     await search(wrapper)
     await flushPromises()
-    expect(batchIds(wrapper)).toEqual(['B-10', 'B-8'])
+    expect(batchIds(wrapper)).toEqual([])
     expect(isLoading()).toBe(false)
   })
 
