@@ -23,6 +23,9 @@ export const test = base.extend<{ secretWatch: SecretWatch; phoneClock: void }>(
     async ({ page }, use) => {
       await page.clock.install({ time: E2E_NOW_MS })
       await use()
+      // A reply a test rewrites may still be on its way when the test ends (the app asked again);
+      // its handler then has no test to report to and must not fail the next one.
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
     },
     { auto: true },
   ],
