@@ -252,22 +252,7 @@ const knownFaultGroups: readonly { reason: string; cases: readonly string[] }[] 
     cases: [
       'fleetList lists5000', 'fleetDashboard lists5000', 'shipOverview lists5000',
       'bridgeLiveMonitoring lists5000', 'fuelConsumption lists5000', 'bunkeringAnalysis lists5000',
-      'shorePowerMonitoring lists5000', 'tankMonitoring lists5000', 'singleShipTrack lists5000',
-    ],
-  },
-  {
-    reason: '1e308 is written out in full, over 400 characters; the engine rates and draft readouts run past the screen with it',
-    cases: [
-      'fleetDashboard numbersHuge', 'shipOverview numbersHuge', 'bridgeLiveMonitoring numbersHuge',
-      'fuelConsumption numbersHuge', 'navigationPanel numbersHuge', 'bunkeringAnalysis numbersHuge',
-      'eom numbersHuge', 'shorePowerMonitoring numbersHuge', 'tankMonitoring numbersHuge',
-      'exhaustGasMonitor numbersHuge',
-    ],
-  },
-  {
-    reason: 'a long company or fleet name widens the choice boxes past the screen',
-    cases: [
-      'company textsLong', 'company textsMarkup',
+      'shorePowerMonitoring lists5000', 'tankMonitoring lists5000',
     ],
   },
   {

@@ -277,12 +277,18 @@ test.describe('fleet dashboard', () => {
   })
 
   test('a fuel summary without data leaves the totals at 0, asks for no positions and shows the placeholder on both tabs', async ({ page }) => {
+    await page.route(FUEL, (route) => fulfilJson(route, { HasData: false, ResultObjectSet: null }))
+    await page.goto('/')
+    await signIn(page, 'demo@kavrosa.test')
+    await expectTop(page, 'pages/index/menu')
+    // The menu's status line asks for the fleet's positions of its own; the dashboard must not.
+    await expect(topPage(page).getByRole('group', { name: '船队状态' })).toBeVisible()
     const positionRequests: string[] = []
     page.on('request', (request) => {
       if (POSITIONS.test(request.url())) positionRequests.push(request.url())
     })
-    await page.route(FUEL, (route) => fulfilJson(route, { HasData: false, ResultObjectSet: null }))
-    await openDashboard(page)
+    await topPage(page).getByText('船队管理').click()
+    await expectTop(page, 'pages/fleetDashboard/index')
     await expect(dashboard(page).locator('.totals-card__value')).toHaveText(['0', '0'])
     const placeholder = dashboard(page).locator('.fleet-dashboard__empty')
     await expect(placeholder).toBeVisible()
