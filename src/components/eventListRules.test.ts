@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest'
 import {
   FIRST_LOAD,
   applyChange,
+  eventCsvRows,
   eventPage,
   eventRequest,
   pageCount,
@@ -13,6 +14,7 @@ import {
   type EventListChange,
   type EventListMode,
   type EventQueryState,
+  EVENT_CSV_HEADER,
 } from './eventListRules'
 
 // The markup rules have tests of their own in a real browser; here it only matters that every
@@ -152,5 +154,13 @@ describe('the pagination control', () => {
     [3, 3],
   ])('marks page %i as page %i', (pageIndex, shown) => {
     expect(shownPage(pageIndex)).toBe(shown)
+  })
+})
+
+describe('exported events', () => {
+  it('gives one row per card, as its card shows it, with the description as plain text', () => {
+    const card = { category: '报警', time: '2024-03-05 16:15', shipName: '粤海明珠', equipment: '1号主机', position: '22.12N/113.58E', descriptionHtml: '<b>排温</b> 385 ℃ ' }
+    expect(eventCsvRows([card], (markup) => markup.replace(/<[^>]+>/g, ''))).toEqual([['报警', '2024-03-05 16:15', '粤海明珠', '1号主机', '22.12N/113.58E', '排温 385 ℃']])
+    expect(EVENT_CSV_HEADER).toHaveLength(6)
   })
 })

@@ -154,3 +154,14 @@ export function pageCount(total: number): number {
 export function shownPage(pageIndex: number): number {
   return Math.max(1, pageIndex)
 }
+
+/** The columns of an exported event list: the card's title line, then its rows. */
+export const EVENT_CSV_HEADER = ['类型', '时间', '船名', '设备', '船位', '事件'] as const
+
+/**
+ * The events of the list as rows of a CSV file, as their cards show them. The description is
+ * formatted markup on screen; `plainText` turns it into the text a reader sees.
+ */
+export function eventCsvRows(cards: readonly EventCard[], plainText: (markup: string) => string): string[][] {
+  return cards.map((card) => [card.category, card.time, card.shipName, card.equipment, card.position, plainText(card.descriptionHtml).trim()])
+}

@@ -1,0 +1,75 @@
+import { readFile } from 'node:fs/promises'
+import type { Page } from '@playwright/test'
+import { expectTop, signIn } from './app'
+import { expect, test, topPage } from './fixtures'
+import { fulfilJson, withData } from './replies'
+
+const FLEET_EVENTS = /\/WebShipEvent\/GetAllByFleetIdEventCategoryPageNo\?/
+
+/** Reads a CSV back the way a spreadsheet does. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = []
+  let row: string[] = []
+  let field = ''
+  let quoted = false
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index]
+    if (quoted) {
+      if (char === '"' && text[index + 1] === '"') {
+        field += '"'
+        index += 1
+      } else if (char === '"') quoted = false
+      else field += char
+    } else if (char === '"') quoted = true
+    else if (char === ',') {
+      row.push(field)
+      field = ''
+    } else if (char === '\r' && text[index + 1] === '\n') {
+      row.push(field)
+      rows.push(row)
+      row = []
+      field = ''
+      index += 1
+    } else field += char
+  }
+  return rows
+}
+
+async function exported(page: Page): Promise<{ name: string; bytes: Buffer }> {
+  const download = page.waitForEvent('download')
+  await topPage(page).getByRole('button', { name: '导出' }).click()
+  const file = await download
+  return { name: file.suggestedFilename(), bytes: await readFile((await file.path()) ?? '') }
+}
+
+test.describe('export', () => {
+  test('the fleet\'s events come out as a CSV that reads back to the cards shown, and a formula stays text', async ({ page }) => {
+    const events = ['=1+1', '珠江晨曦'].map((ShipName, index) => ({
+      TypeEventCategoryDescCh: '报警',
+      DateTimeStamp: `2026-12-23 0${index}:15:00`,
+      ShipName,
+      RefEquipmentDesc: '1号主机',
+      Position: { Wgs84Latitude: '22.12N', Wgs84Longitude: '113.58E' },
+      DescriptionCh: '<b>排温偏高</b>，"385 ℃"',
+    }))
+    await page.route(FLEET_EVENTS, (route) => fulfilJson(route, { ...withData(events), ActualDataSize: events.length }))
+    await page.goto('/')
+    await signIn(page, 'demo@kavrosa.test')
+    await expectTop(page, 'pages/index/menu')
+    await topPage(page).getByText('船队管理', { exact: true }).click()
+    await expectTop(page, 'pages/fleetDashboard/index')
+    await topPage(page).getByRole('tab', { name: '船队事件' }).click()
+    await expect(topPage(page).locator('.event-card')).toHaveCount(2)
+
+    const { name, bytes } = await exported(page)
+    expect(name).toMatch(/^船队事件-\d{8}-\d{4}\.csv$/)
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf])
+    const rows = parseCsv(bytes.toString('utf8').replace(/^\uFEFF/, ''))
+    const shownTimes = await topPage(page).locator('.event-card .info-card__extra').allInnerTexts()
+    expect(rows).toEqual([
+      ['类型', '时间', '船名', '设备', '船位', '事件'],
+      ['报警', shownTimes[0].trim(), "'=1+1", '1号主机', '22.12N/113.58E', '排温偏高，"385 ℃"'],
+      ['报警', shownTimes[1].trim(), '珠江晨曦', '1号主机', '22.12N/113.58E', '排温偏高，"385 ℃"'],
+    ])
+  })
+})
