@@ -72,4 +72,26 @@ test.describe('export', () => {
       ['报警', shownTimes[1].trim(), '珠江晨曦', '1号主机', '22.12N/113.58E', '排温偏高，"385 ℃"'],
     ])
   })
+
+  test('the bridge\'s voyage history comes out as one row per voyage card, its rows as columns', async ({ page }) => {
+    await page.goto('/')
+    await signIn(page, 'demo@kavrosa.test')
+    await expectTop(page, 'pages/index/menu')
+    await topPage(page).getByText('驾驶监测', { exact: true }).click()
+    await expectTop(page, 'pages/bridgeLiveMonitoring/index')
+    await topPage(page).getByRole('tab', { name: '历史航次' }).click()
+    const cards = topPage(page).locator('.bridge-live__voyages .table-box__card')
+    await expect(cards.first()).toBeVisible()
+    const shown = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        keys: [...node.querySelectorAll('.table-box__key')].map((key) => (key.textContent ?? '').replace(/:\s*$/, '').trim()),
+        values: [...node.querySelectorAll('.table-box__value')].map((value) => (value.textContent ?? '').trim()),
+      })),
+    )
+    const { name, bytes } = await exported(page)
+    expect(name).toMatch(/^航次历史-\d{8}-\d{4}\.csv$/)
+    const [header, ...rows] = parseCsv(bytes.toString('utf8').replace(/^\uFEFF/, ''))
+    expect(header).toEqual(shown[0].keys)
+    expect(rows).toEqual(shown.map((card) => card.values))
+  })
 })
