@@ -2,18 +2,20 @@ import type { Locator, Page } from '@playwright/test'
 import { chooseInMenu, expectTop, signIn, storageDump } from './app'
 import { startDemoService, type DemoService } from './demoService'
 import { expect, test, topPage } from './fixtures'
-import { responsePayload } from './replies'
+import { fulfilJson, responsePayload, withData } from './replies'
 
 /** A company of a thousand ships more than the demo's, all in its coastal fleet. */
 const EXTRA_SHIPS = '1000'
 const POSITIONS = /\/WebFleetSummary\/GetPositionSummary\?/
 const ACTIVE_SHIPS = /\/WebShip\/GetAllActiveShip(\?|$)/
+const BUNKERING = /\/WebBunkering\/GetAll\?/
 /** Far more than a screenful, far fewer than the fleet. */
 const LAID_OUT_AT_MOST = 40
 const LONG_TASK_MS = 200
 
 const dashboard = (page: Page) => page.locator('[data-page="pages/fleetDashboard/index"]').last()
 const fleetList = (page: Page) => page.locator('[data-page="pages/fleetList/index"]').last()
+const bunkering = (page: Page) => page.locator('[data-page="pages/bunkeringAnalysis/index"]').last()
 
 interface PositionItem {
   ShipId: number
@@ -130,5 +132,49 @@ test.describe('a fleet of a thousand ships', () => {
     await page.goBack()
     await expectTop(page, 'pages/fleetList/index')
     await expect(last).toBeInViewport()
+  })
+})
+
+/** Operations an hour apart, newest first, numbered from the newest. */
+function bunkeringOperations(count: number) {
+  const newest = Date.UTC(2026, 11, 20, 12)
+  return Array.from({ length: count }, (_, index) => ({
+    BunkerBatch: {
+      BatchId: `BT${String(index).padStart(5, '0')}`,
+      StartTimeStamp: new Date(newest - index * 3_600_000).toISOString().slice(0, 19).replace('T', ' '),
+      DensityAvg: 850.5,
+      TemperatureAvg: 41.2,
+      WaterContentPercentAvg: 0.3,
+      AccumulateTotalizer: 120_000 + index,
+    },
+    DurationDescCh: '2小时15分',
+    BunkeringEventDescCh: '燃油加注',
+    BunkeringStatusDescCh: '已完成',
+    BunkerManualDetail: null,
+    DeivationPercentage: 0,
+  }))
+}
+
+test.describe('a ship of many bunkering operations', () => {
+  test('5,000 operations show their first cards without a long task, and the oldest can be scrolled to', async ({ page }) => {
+    const operations = bunkeringOperations(5000)
+    await page.route(BUNKERING, (route) => fulfilJson(route, withData(operations)))
+    await page.goto('/')
+    await signIn(page, 'demo@kavrosa.test')
+    await expectTop(page, 'pages/index/menu')
+    await watchLongTasks(page)
+    const reply = page.waitForResponse(BUNKERING)
+    await topPage(page).getByText('加油分析').click()
+    await reply
+
+    const cards = bunkering(page).locator('.table-box__card')
+    await expect(cards.first()).toContainText('BT00000')
+    await expect(cards.first()).toBeInViewport()
+    expect(await cards.count()).toBeLessThanOrEqual(LAID_OUT_AT_MOST)
+    const area = bunkering(page).locator('.bunkering-analysis__list')
+    await scrollThrough(area, 20)
+    await scrollToEnd(area, cards.filter({ hasText: 'BT04999' }))
+    expect(await cards.count()).toBeLessThanOrEqual(LAID_OUT_AT_MOST)
+    expect(await longTasks(page)).toEqual([])
   })
 })

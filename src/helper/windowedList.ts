@@ -12,6 +12,10 @@ export interface WindowedListOptions {
   /** How much beyond the visible part stays laid out, in heights of the visible part. */
   aboveScreens?: number
   belowScreens?: number
+  /** A list of no more items than this is laid out whole: it costs little, and its page's finds see every item. */
+  wholeUpTo?: number
+  /** Whether the list is windowed at all; read when it is mounted. A list that is not lays out every item itself. */
+  enabled?: () => boolean
 }
 
 export interface WindowedList {
@@ -52,7 +56,9 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
 
   const list = ref<HTMLElement>()
   const count = () => options.items().length
-  const firstScreen = (): WindowRange => ({ start: 0, end: Math.min(count(), initialCount), before: 0, after: 0 })
+  const wholeUpTo = options.wholeUpTo ?? 0
+  const isShort = () => count() <= wholeUpTo
+  const firstScreen = (): WindowRange => ({ start: 0, end: isShort() ? count() : Math.min(count(), initialCount), before: 0, after: 0 })
   const range = shallowRef<WindowRange>(firstScreen())
   let sizes: (number | undefined)[] = []
   let measuredSum = 0
@@ -79,6 +85,10 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
   function update(): void {
     const area = scroller
     const element = list.value
+    if (isShort()) {
+      setRange(firstScreen())
+      return
+    }
     if (!area || !element || measuredCount === 0) return
     const viewport = area.clientHeight
     if (viewport === 0) return
@@ -150,7 +160,7 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
 
   onMounted(() => {
     const element = list.value
-    if (!element || typeof ResizeObserver === 'undefined') return
+    if (!element || typeof ResizeObserver === 'undefined' || options.enabled?.() === false) return
     scroller = scrollingAncestor(element)
     itemObserver = new ResizeObserver(onItemsResized)
     areaObserver = new ResizeObserver(() => update())
