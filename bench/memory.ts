@@ -34,7 +34,7 @@ function menuChoice(dropdown: number, option: string): (page: Page) => Promise<v
  * (Leaflet) own canvases, layers and resize listeners that must all go when the page is popped.
  */
 export const MEMORY_SCREENS: MemoryScreen[] = [
-  { title: '船队管理', route: 'pages/fleetDashboard/index' },
+  { title: '船队管理', route: 'pages/fleetDashboard/index', tab: '船队事件', drawn: '.event-list .event-card' },
   { title: '船队列表', route: 'pages/fleetList/index', open: menuChoice(0, '所有船队') },
   { title: '岸电监测', route: 'pages/shorePowerMonitoring/index' },
   { title: '用户资料', route: 'pages/userInfo/index' },
