@@ -12,6 +12,11 @@ export interface WindowedListOptions {
   /** How much beyond the visible part stays laid out, in heights of the visible part. */
   aboveScreens?: number
   belowScreens?: number
+  /**
+   * The room an item takes (its gap included), in CSS pixels, before any has been measured: the
+   * first screen then holds just what the area shows, without the margins kept for scrolling.
+   */
+  estimatedSize?: () => number
   /** A list of no more items than this is laid out whole: it costs little, and its page's finds see every item. */
   wholeUpTo?: number
   /** Whether the list is windowed at all; read when it is mounted. A list that is not lays out every item itself. */
@@ -76,8 +81,8 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     range.value = next
   }
 
-  function currentOffsets(): Float64Array {
-    offsets ??= itemOffsets(sizes, count(), measuredCount > 0 ? measuredSum / measuredCount : 0)
+  function currentOffsets(estimate: number): Float64Array {
+    offsets ??= itemOffsets(sizes, count(), estimate)
     return offsets
   }
 
@@ -89,13 +94,19 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
       setRange(firstScreen())
       return
     }
-    if (!area || !element || measuredCount === 0) return
+    if (!area || !element) return
+    const measured = measuredCount > 0
+    const estimate = measured ? measuredSum / measuredCount : (options.estimatedSize?.() ?? 0)
+    if (!(estimate > 0)) return
     const viewport = area.clientHeight
     if (viewport === 0) return
     // Where the list starts in the area's scrolled content.
     const listTop = element.getBoundingClientRect().top - area.getBoundingClientRect().top - area.clientTop + area.scrollTop
     const top = area.scrollTop - listTop
-    setRange(windowRange(currentOffsets(), top - aboveScreens * viewport, top + (1 + belowScreens) * viewport))
+    const above = measured ? aboveScreens * viewport : 0
+    const below = measured ? belowScreens * viewport : 0
+    if (!measured) offsets = undefined
+    setRange(windowRange(currentOffsets(estimate), top - above, top + viewport + below))
   }
 
   function onItemsResized(entries: readonly ResizeObserverEntry[]): void {
