@@ -20,10 +20,14 @@ const RUNS = 7
 
 export interface CardTiming {
   ships: number
-  /** Milliseconds from the end of the position reply to the frame that shows every card. */
+  /** Milliseconds from the end of the position reply to the frame that shows the first screen of cards. */
   medianMs: number
   minMs: number
   maxMs: number
+  /** The same reply parsed and its first ten cards drawn as static HTML, in the same page: the floor. */
+  floorMedianMs: number
+  /** The longest task from the reply on, over all runs. */
+  longestTaskMs: number
 }
 
 export interface ScreenWeight {
@@ -46,15 +50,21 @@ export async function runFleetDashboardBench(browser: Browser, baseUrl: string):
   console.log(`  on top of the login page (menu + screen): JavaScript ${kib(weight.afterLogin.scriptGzip)} gzip, CSS ${kib(weight.afterLogin.styleGzip)} gzip`)
 
   const cards: CardTiming[] = [await measureCards(browser, baseUrl)]
-  const bigFleet = await startPresentDemoService({ DEMO_SHIPS: '200' })
-  try {
-    cards.push(await measureCards(browser, bigFleet.url))
-  } finally {
-    await bigFleet.stop()
+  for (const extraShips of ['200', '1000']) {
+    const bigFleet = await startPresentDemoService({ DEMO_SHIPS: extraShips })
+    try {
+      cards.push(await measureCards(browser, bigFleet.url))
+    } finally {
+      await bigFleet.stop()
+    }
   }
-  console.log(`  position reply to cards on screen (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`)
+  console.log(`  position reply to the first screen of cards (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`)
   for (const timing of cards) {
-    console.log(`    ${String(timing.ships).padStart(4)} ships: ${timing.medianMs.toFixed(1)} ms (${timing.minMs.toFixed(1)} to ${timing.maxMs.toFixed(1)})`)
+    console.log(
+      `    ${String(timing.ships).padStart(4)} ships: ${timing.medianMs.toFixed(1)} ms (${timing.minMs.toFixed(1)} to ${timing.maxMs.toFixed(1)}); ` +
+        `floor (reply parsed, first 10 cards as static HTML) ${timing.floorMedianMs.toFixed(1)} ms, ratio ${(timing.medianMs / timing.floorMedianMs).toFixed(2)}; ` +
+        `longest task from the reply on ${timing.longestTaskMs.toFixed(0)} ms`,
+    )
   }
   return { weight, cards }
 }
@@ -128,8 +138,12 @@ async function measureWeight(browser: Browser, baseUrl: string): Promise<ScreenW
 
 /** Installed before the app starts: notes the time of the first frame after each change in the number of cards. */
 function watchCards(selector: string): void {
-  const record = window as unknown as { __cardFrames: { count: number; at: number }[] }
+  const record = window as unknown as { __cardFrames: { count: number; at: number }[]; __longTasks: { start: number; duration: number }[] }
   record.__cardFrames = []
+  record.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask' })
   performance.setResourceTimingBufferSize(100_000)
   let last = -1
   new MutationObserver(() => {
@@ -149,29 +163,91 @@ async function measureCards(browser: Browser, baseUrl: string): Promise<CardTimi
   const cpu = await context.newCDPSession(page)
   await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const samples: number[] = []
+  const floors: number[] = []
+  let longestTaskMs = 0
   let ships = 0
   for (let run = 0; run < RUNS; run += 1) {
     await page.evaluate(() => {
-      ;(window as unknown as { __cardFrames: unknown[] }).__cardFrames = []
+      const record = window as unknown as { __cardFrames: unknown[]; __longTasks: unknown[] }
+      record.__cardFrames = []
+      record.__longTasks = []
       performance.clearResourceTimings()
     })
     const reply = page.waitForResponse((response) => POSITIONS.test(response.url()))
     await page.locator(MENU).last().getByText('船队管理').click()
-    const body = (await (await reply).json()) as { ResultObjectSet?: { ObjectSet?: unknown[] }[] }
+    const response = await reply
+    const body = (await response.json()) as { ResultObjectSet?: { ObjectSet?: unknown[] }[] }
     ships = body.ResultObjectSet?.[0]?.ObjectSet?.length ?? 0
-    const handle = await page.waitForFunction((count) => {
-      const frames = (window as unknown as { __cardFrames: { count: number; at: number }[] }).__cardFrames
-      const shown = frames.find((frame) => frame.count === count)
+    const handle = await page.waitForFunction(() => {
+      const record = window as unknown as { __cardFrames: { count: number; at: number }[]; __longTasks: { start: number; duration: number }[] }
+      const shown = record.__cardFrames.find((frame) => frame.count > 0)
       const timing = performance.getEntriesByType('resource').filter((entry) => /GetPositionSummary/.test(entry.name)).at(-1) as
         | PerformanceResourceTiming
         | undefined
-      return shown && timing ? shown.at - timing.responseEnd : undefined
-    }, ships)
-    samples.push((await handle.jsonValue()) as number)
+      if (!shown || !timing) return undefined
+      const tasks = record.__longTasks.filter((task) => task.start + task.duration >= timing.responseStart)
+      return { ms: shown.at - timing.responseEnd, longest: Math.max(0, ...tasks.map((task) => task.duration)) }
+    })
+    const { ms, longest } = (await handle.jsonValue()) as { ms: number; longest: number }
+    samples.push(ms)
+    longestTaskMs = Math.max(longestTaskMs, longest)
+    floors.push(await drawStaticCards(page, response.url()))
     await page.goBack()
     await page.locator(MENU).last().getByText('船队管理').waitFor()
   }
   await context.close()
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
   samples.sort((a, b) => a - b)
-  return { ships, medianMs: samples[Math.floor(samples.length / 2)], minMs: samples[0], maxMs: samples[samples.length - 1] }
+  return {
+    ships,
+    medianMs: median(samples),
+    minMs: samples[0],
+    maxMs: samples[samples.length - 1],
+    floorMedianMs: median(floors),
+    longestTaskMs,
+  }
+}
+
+/**
+ * The floor of the first screen: the same position reply fetched again, read and parsed, and
+ * its first ten ships drawn as static HTML (the app's own card markup, so that the same styles
+ * apply) in a layer over the dashboard; from the end of the reply to the frame that shows them.
+ */
+async function drawStaticCards(page: Page, url: string): Promise<number> {
+  return page.evaluate(
+    async ({ replyUrl, dashboard }) => {
+      // Timed from the end of the reply, as the app is: reading its text is part of the parse.
+      const copyUrl = `${replyUrl}&floor=${Math.random()}`
+      const response = await fetch(copyUrl, { credentials: 'include', cache: 'no-store' })
+      const card = document.querySelector(`${dashboard} .ship-card`)
+      const area = document.querySelector(`${dashboard} .fleet-dashboard__ships`)
+      if (!card || !area) throw new Error('the dashboard shows no card to copy')
+      const name = card.querySelector('.ship-card__name')?.textContent ?? ''
+      const layer = document.createElement('div')
+      layer.className = area.className
+      for (const attribute of area.getAttributeNames()) if (attribute.startsWith('data-v-')) layer.setAttribute(attribute, '')
+      layer.style.cssText = 'position:fixed;inset:0;overflow:hidden;z-index:5000;background:#f5f6fa'
+      // Ship names are plain text in the card; the page's own text node writes them as markup.
+      const writer = document.createElement('span')
+      writer.textContent = name
+      const shownName = `>${writer.innerHTML}<`
+      const text = await response.text()
+      const reply = JSON.parse(text) as { ResultObjectSet: { ObjectSet: { ShipName?: string }[] }[] }
+      const first = reply.ResultObjectSet[0].ObjectSet.slice(0, 10)
+      layer.innerHTML = first
+        .map((ship) => {
+          writer.textContent = String(ship.ShipName ?? '')
+          return card.outerHTML.replace(shownName, `>${writer.innerHTML}<`)
+        })
+        .join('')
+      document.body.append(layer)
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+      const shownAt = performance.now()
+      layer.remove()
+      const timing = performance.getEntriesByType('resource').find((entry) => entry.name === copyUrl) as PerformanceResourceTiming | undefined
+      if (!timing) throw new Error('the copy of the reply left no timing')
+      return shownAt - timing.responseEnd
+    },
+    { replyUrl: url, dashboard: DASHBOARD },
+  )
 }

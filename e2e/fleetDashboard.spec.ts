@@ -137,12 +137,18 @@ test.describe('fleet dashboard', () => {
   })
 
   test('the event tab lists ten events of the last day, pages through them and follows its filters', async ({ page }) => {
-    const firstLoad = eventsRequest(page, () => true)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (FLEET_EVENTS.test(request.url())) asked.push(request.url())
+    })
     await openDashboard(page)
+    // The event list is made when its tab is first shown: the ships' cards come without it.
+    await expect(dashboard(page).locator('.ship-card').first()).toBeVisible()
+    expect(asked).toEqual([])
+    const firstLoad = eventsRequest(page, () => true)
+    await dashboard(page).getByRole('tab', { name: '船队事件' }).click()
     const first = query(await firstLoad)
     expect([first.get('TypeEventCategoryId'), first.get('QueryPageNo'), first.get('RecPerPage'), periodHours(first)]).toEqual(['0', '0', '10', 24])
-
-    await dashboard(page).getByRole('tab', { name: '船队事件' }).click()
     await expect(eventCards(page)).toHaveCount(10)
     await expect(eventCards(page).first().locator('.info-card__row', { hasText: '船位:' })).toHaveText(/^船位:.+\/.+$/)
     const firstPage = await eventCards(page).allTextContents()

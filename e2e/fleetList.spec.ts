@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chooseInMenu, expectTop, signIn, storageDump } from './app'
+import { chooseInMenu, confirmDialog, expectTop, signIn, storageDump } from './app'
 import { expect, stackRoutes, test, topPage } from './fixtures'
 import { displayTime } from './format'
 import { fulfilJson, responsePayload } from './replies'
@@ -166,6 +166,23 @@ test.describe('fleet list', () => {
     await expectTop(page, 'pages/fleetList/index')
     await expect(selectBox(page)).toHaveText('远洋船队')
     expect(await shownEntries(page)).toEqual(before)
+  })
+
+  test('a change of fleet whose summary fails leaves box and list naming the fleet listed before', async ({ page }) => {
+    await openMenu(page)
+    await chooseInMenu(page, 0, '所有船队')
+    const oceanReply = page.waitForResponse(FLEET_SUMMARY)
+    await chooseFleet(page, '远洋船队')
+    const ocean = (await responsePayload<{ ShipSummaryListing: ShipSummary[] }>(oceanReply)).ShipSummaryListing
+    expect(ocean.length).toBeGreaterThan(0)
+    const oceanRows = ocean.map((summary) => `${summary.Ship.ImoNumber} ${summary.Ship.Name}`)
+    await expect(entries(page).locator('.ship-entry__head')).toHaveText(oceanRows)
+
+    await page.route(FLEET_SUMMARY, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>' }))
+    await chooseFleet(page, '沿海船队')
+    await confirmDialog(page, '提示')
+    await expect(selectBox(page)).toHaveText('远洋船队')
+    await expect(entries(page).locator('.ship-entry__head')).toHaveText(oceanRows)
   })
 
   test('replies of the wrong shape show what they can and never raise an error', async ({ page }) => {

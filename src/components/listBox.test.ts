@@ -188,6 +188,48 @@ describe('the fleet list in the all-fleets mode', () => {
     expect(heads(wrapper)).toEqual(['9871646 粤海明珠', '9626950 潮汕顺达'])
   })
 
+  it('names the listed fleet again when the summary of the fleet chosen next fails', async () => {
+    const failing = deferred()
+    fleetSummary.mockResolvedValueOnce(summaryReply('远航一号')).mockReturnValueOnce(failing.promise)
+    const wrapper = mountBox()
+    await flushPromises()
+    await chooseFleet(wrapper, '远洋船队')
+    await flushPromises()
+    await chooseFleet(wrapper, '沿海船队')
+    expect(boxText(wrapper)).toBe('沿海船队')
+    failing.reject(new Error('网络超时'))
+    await flushPromises()
+    expect([boxText(wrapper), ...heads(wrapper)]).toEqual(['远洋船队', '900000 远航一号'])
+  })
+
+  it('names the listed fleet again when every active ship was asked for and did not come, whenever the fleets come', async () => {
+    const rebuild = deferred()
+    const wrapper = mountBox()
+    await flushPromises()
+    await chooseFleet(wrapper, '远洋船队')
+    await flushPromises()
+    fleets.mockReturnValue(rebuild.promise)
+    activeShips.mockRejectedValue(new Error('网络超时'))
+    await chooseFleet(wrapper, '所有船队')
+    await flushPromises()
+    expect([boxText(wrapper), ...heads(wrapper)]).toEqual(['远洋船队', '900000 远航一号'])
+    rebuild.resolve(fleetsReply)
+    await flushPromises()
+    expect([boxText(wrapper), ...heads(wrapper)]).toEqual(['远洋船队', '900000 远航一号'])
+  })
+
+  it('names the chosen fleet over an empty list when its summary lists no ships', async () => {
+    fleetSummary.mockResolvedValueOnce(summaryReply('远航一号')).mockResolvedValueOnce(objectSet({ ShipSummaryListing: [] }))
+    const wrapper = mountBox()
+    await flushPromises()
+    await chooseFleet(wrapper, '远洋船队')
+    await flushPromises()
+    await chooseFleet(wrapper, '沿海船队')
+    await flushPromises()
+    expect([boxText(wrapper), ...heads(wrapper)]).toEqual(['沿海船队'])
+    expect(wrapper.find('.van-empty').exists()).toBe(true)
+  })
+
   it.each<[string, OutsideReply]>([
     ['without a result set', { HasData: false, ResultObjectSet: null }],
     ['of no object at all', null],

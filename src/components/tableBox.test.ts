@@ -50,7 +50,9 @@ describe.each([
   ])('sizes heading and key cells from %j', (widths, titleWidth, keyWidth) => {
     const wrapper = mount(component, { props: { dataList: groups, ...widths } })
     expect(wrapper.find<HTMLElement>('.title-line__text').element.style.width).toBe(titleWidth)
-    expect(wrapper.find<HTMLElement>(`${block}__key`).element.style.width).toBe(keyWidth)
+    // The key cells take the table's key width, which the table states once.
+    expect(wrapper.find<HTMLElement>('.table-box').element.style.getPropertyValue('--table-box-key-width')).toBe(keyWidth)
+    expect(wrapper.find<HTMLElement>(`${block}__key`).element.getAttribute('style')).toBeNull()
   })
 
   it('redraws when the list changes', async () => {

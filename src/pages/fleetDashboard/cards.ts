@@ -79,21 +79,36 @@ export function totalsCards(totals?: { fuelTons: number; co2Tons: number }): Tot
  * they came.
  */
 export function joinFleetPositions(objectSet: unknown, entries: readonly ShipConsumption[]): FleetPosition[] {
-  const items = Array.isArray(objectSet) ? (objectSet.filter(isRecord) as PositionItem[]) : []
-  return items.map((item) => {
-    const entry = entries.find((candidate) => candidate.ShipId === item.ShipId)
-    const fix = isRecord(item.Position) && isRecord(item.Position.Position) ? item.Position.Position : undefined
-    const joined: FleetPosition = {
-      ...item,
-      ShipName: serviceText(praseStrEmpty(item.ShipName)),
-      LastEventDateTime: parseTimeZoneToDisplay(serviceText(fix?.DateTimeStamp)) ?? '',
-    }
-    if (entry) {
-      joined.FuelConsumptionKg = formatNumber(entry.FuelConsumptionKg)
-      joined.Co2EmissionTons = formatNumber(entry.Co2EmissionTons)
-    }
-    return joined
-  })
+  const byShip = firstEntryByShip(entries)
+  return positionItems(objectSet).map((item) => joinFleetPosition(item, byShip))
+}
+
+/** The ships of a position summary payload in the order received; an unreadable payload has none. */
+export function positionItems(objectSet: unknown): PositionItem[] {
+  return Array.isArray(objectSet) ? (objectSet.filter(isRecord) as PositionItem[]) : []
+}
+
+/** Each ship's first consumption entry, so that a fleet of many ships is joined in one pass. */
+export function firstEntryByShip(entries: readonly ShipConsumption[]): ReadonlyMap<unknown, ShipConsumption> {
+  const byShip = new Map<unknown, ShipConsumption>()
+  for (const entry of entries) if (!byShip.has(entry.ShipId)) byShip.set(entry.ShipId, entry)
+  return byShip
+}
+
+/** One ship joined with its first consumption entry, and the display time of its last fix. */
+export function joinFleetPosition(item: PositionItem, byShip: ReadonlyMap<unknown, ShipConsumption>): FleetPosition {
+  const entry = byShip.get(item.ShipId)
+  const fix = isRecord(item.Position) && isRecord(item.Position.Position) ? item.Position.Position : undefined
+  const joined: FleetPosition = {
+    ...item,
+    ShipName: serviceText(praseStrEmpty(item.ShipName)),
+    LastEventDateTime: parseTimeZoneToDisplay(serviceText(fix?.DateTimeStamp)) ?? '',
+  }
+  if (entry) {
+    joined.FuelConsumptionKg = formatNumber(entry.FuelConsumptionKg)
+    joined.Co2EmissionTons = formatNumber(entry.Co2EmissionTons)
+  }
+  return joined
 }
 
 /** A ship without an alarm says so with false or 0; anything else, a missing flag included, is an alarm. */

@@ -100,11 +100,20 @@ describe('the fleet dashboard', () => {
     expect(wrapper.find('.fleet-dashboard__empty').exists()).toBe(false)
   })
 
-  it('creates the fleet event list at once, while the fuel tab is shown', async () => {
+  it('makes the fleet event list when its tab is first shown, not with the page', async () => {
     fuel.mockReturnValue(new Promise(() => undefined))
-    mountPage()
+    const wrapper = mountPage()
     await flushPromises()
-    expect(vi.mocked(GetAllByFleetIdEventCategoryPageNo).mock.calls).toEqual([[7, 0, '2024-03-04 08:15:00', '2024-03-05 08:15:00', 0]])
+    const events = vi.mocked(GetAllByFleetIdEventCategoryPageNo)
+    expect([events.mock.calls, wrapper.find('.event-list').exists()]).toEqual([[], false])
+
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await vi.waitFor(() => expect(events.mock.calls).toEqual([[7, 0, '2024-03-04 08:15:00', '2024-03-05 08:15:00', 0]]))
+    expect(wrapper.find('.event-list').exists()).toBe(true)
+    await wrapper.findAll('.van-tab')[0].trigger('click')
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(events).toHaveBeenCalledTimes(1)
   })
 
   it.each<[string, () => void]>([
