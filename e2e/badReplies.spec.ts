@@ -250,15 +250,8 @@ const knownFaultGroups: readonly { reason: string; cases: readonly string[] }[] 
   {
     reason: '5,000 records are built in one go and keep the main thread busy for seconds',
     cases: [
-      'fleetList lists5000', 'fleetDashboard lists5000', 'shipOverview lists5000',
-      'bridgeLiveMonitoring lists5000', 'fuelConsumption lists5000', 'bunkeringAnalysis lists5000',
+      'shipOverview lists5000', 'bridgeLiveMonitoring lists5000', 'fuelConsumption lists5000',
       'shorePowerMonitoring lists5000', 'tankMonitoring lists5000',
-    ],
-  },
-  {
-    reason: "after a failed filter change the earlier choice's data stays under the new label",
-    cases: [
-      'fleetList failedFilterChange',
     ],
   },
 ]
