@@ -46,6 +46,8 @@ interface Filter {
   request: RegExp
   /** The part of the screen that shows what the filter chose. */
   shows: (page: Page) => Locator
+  /** Brings the filter on screen where it lies on a tab the screen does not open with. */
+  reveal?: (page: Page) => Promise<void>
 }
 
 interface Screen {
@@ -115,12 +117,15 @@ function dropdownFilter(
   }
 }
 
-const eventPeriod = (route: string, request: RegExp): Filter =>
-  dropdownFilter((page) => page$(route)(page).locator('.event-list .van-dropdown-menu'), 1, {
+const eventPeriod = (route: string, request: RegExp, tab?: string): Filter => ({
+  ...dropdownFilter((page) => page$(route)(page).locator('.event-list .van-dropdown-menu'), 1, {
     choices: ['最近七天', '最近12小时'],
     request,
     shows: (page) => page$(route)(page).locator('.event-list'),
-  })
+  }),
+  // The fleet's event list is made when its tab is first shown.
+  reveal: tab ? (page) => page$(route)(page).getByRole('tab', { name: tab }).click() : undefined,
+})
 
 const fleetList$ = page$('pages/fleetList/index')
 
@@ -196,7 +201,7 @@ const screens: Screen[] = [
     },
   },
   gridScreen('船队管理', 'fleetDashboard', {
-    filter: eventPeriod('pages/fleetDashboard/index', /\/WebShipEvent\/GetAllByFleetIdEventCategoryPageNo$/),
+    filter: eventPeriod('pages/fleetDashboard/index', /\/WebShipEvent\/GetAllByFleetIdEventCategoryPageNo$/, '船队事件'),
   }),
   gridScreen('单船管理', 'shipOverview', {
     filter: eventPeriod('pages/shipOverview/index', /\/WebShipEvent\/GetAllByShipIdEventCategoryPageNo$/),
@@ -417,6 +422,11 @@ const outOfOrderRun: Run = {
     })
     await openWith(page, screen, replayer)
     await replayer.settle()
+    if (filter.reveal) {
+      await filter.reveal(page)
+      await expect(filter.shows(page)).toBeVisible()
+      await replayer.settle()
+    }
     changes = 1
     const answered = replayer.answered
     await filter.choose(page, filter.choices[0], tap)
@@ -443,6 +453,7 @@ const failedChangeRun: Run = {
     })
     await openWith(page, screen, replayer)
     await replayer.settle()
+    if (filter.reveal) await filter.reveal(page)
     await expect(filter.shows(page), 'the first choice\'s data shows').toContainText(String(OLD_MARK))
     const before = await filter.label(page)
     changed = true

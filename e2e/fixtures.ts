@@ -25,7 +25,8 @@ export const test = base.extend<{ secretWatch: SecretWatch; phoneClock: void }>(
       await use()
       // A reply a test rewrites may still be on its way when the test ends (the app asked again);
       // its handler then has no test to report to and must not fail the next one.
-      await page.unrouteAll({ behavior: 'ignoreErrors' })
+      // A test that closed its page has nothing left to drop.
+      if (!page.isClosed()) await page.unrouteAll({ behavior: 'ignoreErrors' })
     },
     { auto: true },
   ],
