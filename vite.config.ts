@@ -2,11 +2,12 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { recordBuildInputs } from './build/buildInputs.ts'
+import { precompressAssets } from './build/precompress.ts'
 import { vantOfflineIcons, vantStyles } from './build/vantStyles.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), vantOfflineIcons(), recordBuildInputs()],
+  plugins: [vue(), vantStyles(), vantOfflineIcons(), precompressAssets(), recordBuildInputs()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
