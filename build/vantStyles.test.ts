@@ -33,7 +33,7 @@ describe('vantOfflineIcons', () => {
   const require = createRequire(import.meta.url)
   const iconSheet = path.join(path.dirname(require.resolve('vant/package.json')), 'es', 'icon', 'index.css')
   const font = 'd09GMgABAAAAAAA='
-  const sheet = `@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,${font}) format("woff2"),url(//cdn.example/font.woff?t=1) format("woff")}`
+  const sheet = `@font-face{font-family:vant-icon;font-display:auto;src:url(data:font/woff2;charset=utf-8;base64,${font}) format("woff2"),url(//cdn.example/font.woff?t=1) format("woff")}`
   let cacheDir = ''
   afterEach(() => rmSync(cacheDir, { recursive: true, force: true }))
 
@@ -41,6 +41,7 @@ describe('vantOfflineIcons', () => {
     cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
     const result = transformWith(cacheDir, sheet, '/app/node_modules/vant/es/icon/index.css?used')
     expect(result?.code).not.toMatch(/data:|\/\/cdn\.example/)
+    expect(result?.code).toMatch(/^@font-face\{font-family:vant-icon;font-display:swap;src:/)
     const fontUrl = /url\("([^"]+\.woff2)"\) format\("woff2"\)\}$/.exec(result?.code ?? '')?.[1] ?? ''
     const fontFile = path.resolve('/app/node_modules/vant/es/icon', fontUrl)
     expect(readFileSync(fontFile)).toEqual(Buffer.from(font, 'base64'))
@@ -49,6 +50,7 @@ describe('vantOfflineIcons', () => {
   it.each([
     ['the CDN source', sheet.replace(/,url\(\/\/[^)]*\) format\("woff"\)/, ''), 'drop the CDN source of the icon font'],
     ['the inline font', sheet.replace(/data:font\/woff2;charset=utf-8;base64,/, 'icons/'), 'move the inline icon font to a file'],
+    ['a font-display to set', sheet.replace('font-display:auto;', ''), 'swap the icon font in when it arrives'],
   ])('fails the build when the sheet no longer has %s', (_, changed, rewrite) => {
     cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
     expect(() => transformWith(cacheDir, changed, '/app/node_modules/vant/es/icon/index.css')).toThrow(
@@ -60,6 +62,8 @@ describe('vantOfflineIcons', () => {
     cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
     const result = transformWith(cacheDir, readFileSync(iconSheet, 'utf8'), iconSheet)
     expect(result?.code).not.toMatch(/url\((data:|(https?:)?\/\/)/)
+    expect(result?.code).toMatch(/@font-face\{[^}]*font-display:swap[;}]/)
+    expect(result?.code).not.toMatch(/font-display:auto/)
   })
 
   it('leaves every other file alone', () => {

@@ -80,11 +80,18 @@ export function applyStyleRewrite(css: string, file: string, rewrite: StyleRewri
 const ICON_SHEET = /vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 /**
- * The rewrites of the icon sheet: the font's source on a public CDN goes, and the inline font
- * becomes a file of its own, written once per font into cacheDir and named by its digest.
+ * The rewrites of the icon sheet: the font's source on a public CDN goes, the inline font
+ * becomes a file of its own, written once per font into cacheDir and named by its digest, and
+ * the font is swapped in when it arrives: the sheet's "font-display: auto" lets the browser keep
+ * the page's text and controls unpainted while the font is on its way.
  */
 export function iconFontRewrites(file: string, cacheDir: string): StyleRewrite[] {
   return [
+    {
+      name: 'swap the icon font in when it arrives',
+      pattern: /(@font-face\s*\{[^}]*?)font-display:\s*[\w-]+/,
+      replace: (_, before) => `${before}font-display:swap`,
+    },
     {
       name: 'drop the CDN source of the icon font',
       pattern: /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g,
