@@ -28,8 +28,11 @@ export interface ChartScreenFigures {
   afterLoginGzip: number
   /** The largest file of the screen: the chart library's core. */
   largestFile: string
-  /** Milliseconds from the screen's first reply to the request of that file; negative is before it. */
-  libraryAfterReplyMs: number
+  /**
+   * Milliseconds from the arrival of that file to the screen's first request; negative when the
+   * request was out before the chart library had arrived, as it should be.
+   */
+  requestAfterLibraryMs: number
 }
 
 /**
@@ -44,13 +47,15 @@ export async function runChartScreensBench(browser: Browser, baseUrl: string): P
     const page = await context.newPage()
     await signIn(page, baseUrl)
     await page.waitForLoadState('networkidle')
-    const started = new Map<string, number>()
-    let firstReplyAt: number | undefined
+    const arrived = new Map<string, number>()
+    let firstRequestAt: number | undefined
     const pending: Promise<{ url: string; gzip: number } | undefined>[] = []
-    page.on('request', (request) => started.set(request.url(), Date.now()))
+    page.on('request', (request) => {
+      if (firstRequestAt === undefined && /\/api\//.test(request.url())) firstRequestAt = Date.now()
+    })
+    page.on('requestfinished', (request) => arrived.set(request.url(), Date.now()))
     page.on('response', (response) => {
       const kind = response.request().resourceType()
-      if (firstReplyAt === undefined && /\/api\//.test(response.url())) firstReplyAt = Date.now()
       if (kind !== 'script' && kind !== 'stylesheet') return
       pending.push(
         response
@@ -64,18 +69,17 @@ export async function runChartScreensBench(browser: Browser, baseUrl: string): P
     await page.waitForLoadState('networkidle')
     const files = (await Promise.all(pending)).filter((file) => file !== undefined)
     await context.close()
-    if (process.env.CHART_FILES) for (const file of files) console.log(`    ${kib(file.gzip).padStart(10)}  ${new URL(file.url).pathname}`)
     const largest = files.reduce((big, file) => (file.gzip > big.gzip ? file : big), { url: '', gzip: 0 })
     const figure = {
       title: screen.title,
       afterLoginGzip: files.reduce((total, file) => total + file.gzip, 0),
       largestFile: `${new URL(largest.url || baseUrl).pathname} (${kib(largest.gzip)})`,
-      libraryAfterReplyMs: (started.get(largest.url) ?? 0) - (firstReplyAt ?? 0),
+      requestAfterLibraryMs: (firstRequestAt ?? 0) - (arrived.get(largest.url) ?? 0),
     }
     figures.push(figure)
     console.log(
       `  ${figure.title}: ${kib(figure.afterLoginGzip)} gzip JS + CSS; largest ${figure.largestFile}, ` +
-        `requested ${Math.abs(figure.libraryAfterReplyMs)} ms ${figure.libraryAfterReplyMs < 0 ? 'before' : 'after'} the screen's first reply`,
+        `the screen's first request sent ${Math.abs(figure.requestAfterLibraryMs)} ms ${figure.requestAfterLibraryMs < 0 ? 'before' : 'after'} it had arrived`,
     )
   }
   return figures
