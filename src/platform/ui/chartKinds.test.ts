@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
 const parts = vi.hoisted(() => {
@@ -26,18 +25,17 @@ vi.mock('./chartCartesian', () => {
 })
 
 describe('loadChartKind', () => {
-  it('fetches the parts one after another in the order asked, each once, and again after a failure', async () => {
+  it('fetches each part once, the parts side by side, and a lost part again', async () => {
     const { loadChartKind } = await import('./chartKinds')
     const gauge = loadChartKind('gauge')
     const cartesian = loadChartKind('cartesian')
     expect(loadChartKind('gauge')).toBe(gauge)
-    await flushPromises()
-    expect(parts.order).toEqual(['gauge asked'])
+    await expect(cartesian).rejects.toThrow()
+    // The dials' part is still on its way: the chart's part did not wait for it.
+    expect(parts.order).toEqual(['gauge asked', 'cartesian asked'])
 
     parts.openGauge()
     await expect(gauge).resolves.toMatchObject({ init: expect.any(Function) as unknown })
-    await expect(cartesian).rejects.toThrow()
-    expect(parts.order).toEqual(['gauge asked', 'gauge in', 'cartesian asked'])
 
     // The next screen that asks tries the lost part again; the loaded one is not fetched twice.
     vi.resetModules()

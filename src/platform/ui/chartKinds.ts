@@ -19,22 +19,15 @@ const loaders: Record<ChartKind, () => Promise<ChartLibrary>> = {
 
 const loaded = new Map<ChartKind, Promise<ChartLibrary>>()
 
-/** The download the next part waits for. */
-let inLine: Promise<unknown> = Promise.resolve()
-
 /**
  * The chart library, ready to draw the given kind. A screen asks for it when it opens, so that
  * the library is on its way while the screen's first request is out, not after its reply; the
- * chart view asks again when it appears and gets the same download. Parts are fetched one after
- * another in the order asked: a screen asks first for what its first view draws (the fuel
- * screen's dials before the chart on its second tab), and on a slow link that part does not
- * share the bandwidth with the next.
+ * chart view asks again when it appears and gets the same download.
  */
 export function loadChartKind(kind: ChartKind): Promise<ChartLibrary> {
   let library = loaded.get(kind)
   if (!library) {
-    library = inLine.then(() => loaders[kind]())
-    inLine = library.catch(() => undefined)
+    library = loaders[kind]()
     // A failed download (a lost link) is tried again by the next screen that asks.
     library.catch(() => loaded.delete(kind))
     loaded.set(kind, library)
