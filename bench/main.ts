@@ -2,6 +2,7 @@ import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { chromiumPath } from '../e2e/chromium'
 import { startPresentDemoService } from './demoWorld'
+import { runChartScreensBench } from './chartScreens'
 import { runFleetDashboardBench } from './fleetDashboard'
 import { runMemoryBench } from './memory'
 import { kib, measurePageWeight } from './pageWeight'
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     }
 
     await runFleetDashboardBench(browser, service.url)
+    await runChartScreensBench(browser, service.url)
     await runMemoryBench(browser, service.url)
   } finally {
     await browser.close()

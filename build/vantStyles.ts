@@ -80,11 +80,61 @@ export function applyStyleRewrite(css: string, file: string, rewrite: StyleRewri
 const ICON_SHEET = /vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 /**
- * The rewrites of the icon sheet: the font's source on a public CDN goes, and the inline font
- * becomes a file of its own, written once per font into cacheDir and named by its digest.
+ * The glyphs the app draws: its own icons (`<Icon name>`, the password field's eye, the tab bar)
+ * and those the kit's controls in use draw themselves (the cell's arrows, the checkbox's and the
+ * dropdown's tick, the field's clear button, the popup's cross, the steps' check, the toasts').
+ * Each is one rule of the icon sheet; the sheet's other 250 glyphs are left out of the app's
+ * first style sheet. An icon name added in the app must be added here, or it draws nothing.
+ */
+export const USED_ICONS: readonly string[] = [
+  'arrow',
+  'arrow-left',
+  'arrow-up',
+  'arrow-down',
+  'down',
+  'search',
+  'success',
+  'closed-eye',
+  'eye-o',
+  'wap-home-o',
+  'user-o',
+  'checked',
+  'clear',
+  'passed',
+  'cross',
+  'fail',
+]
+
+/** Keeps the glyph rules of the used icons; stops the build when one of them is not in the sheet. */
+export function iconGlyphRewrites(used: readonly string[] = USED_ICONS): StyleRewrite[] {
+  const kept = new Set(used)
+  return [
+    ...used.map((icon) => ({
+      name: `keep the glyph of the "${icon}" icon`,
+      pattern: new RegExp(`\\.van-icon-${icon}:before\\{content:"[^"]*"\\}`),
+      replace: (rule: string) => rule,
+    })),
+    {
+      name: 'leave out the glyphs the app does not draw',
+      pattern: /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g,
+      replace: (rule: string, icon: string) => (kept.has(icon) ? rule : ''),
+    },
+  ]
+}
+
+/**
+ * The rewrites of the icon sheet: the font's source on a public CDN goes, the inline font
+ * becomes a file of its own, written once per font into cacheDir and named by its digest, and
+ * the font is swapped in when it arrives: the sheet's "font-display: auto" lets the browser keep
+ * the page's text and controls unpainted while the font is on its way.
  */
 export function iconFontRewrites(file: string, cacheDir: string): StyleRewrite[] {
   return [
+    {
+      name: 'swap the icon font in when it arrives',
+      pattern: /(@font-face\s*\{[^}]*?)font-display:\s*[\w-]+/,
+      replace: (_, before) => `${before}font-display:swap`,
+    },
     {
       name: 'drop the CDN source of the icon font',
       pattern: /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g,
@@ -109,17 +159,19 @@ export function iconFontRewrites(file: string, cacheDir: string): StyleRewrite[]
 /**
  * Vant's icon font comes inline in its style sheet, as a 25 KB data URL that every first load
  * has to parse before it can paint, and with a second source on a public CDN. The font moves to
- * a file of its own, which the browser fetches beside the page once a glyph is drawn, and the
- * CDN source goes: the app loads nothing from other hosts.
+ * a file of its own, which the browser fetches beside the page once a glyph is drawn and swaps in
+ * when it arrives, and the CDN source goes: the app loads nothing from other hosts. Of the
+ * sheet's glyph rules only those of the icons the app draws stay.
  */
-export function vantOfflineIcons(cacheDir = path.resolve('node_modules/.cache/kavrosa')): Plugin {
+export function vantOfflineIcons(cacheDir = path.resolve('node_modules/.cache/kavrosa'), usedIcons: readonly string[] = USED_ICONS): Plugin {
   return {
     name: 'kavrosa-vant-offline-icons',
     enforce: 'pre',
     transform(code, id) {
       const file = id.split('?')[0]
       if (!ICON_SHEET.test(file)) return null
-      const css = iconFontRewrites(file, cacheDir).reduce((sheet, rewrite) => applyStyleRewrite(sheet, file, rewrite), code)
+      const rewrites = [...iconFontRewrites(file, cacheDir), ...iconGlyphRewrites(usedIcons)]
+      const css = rewrites.reduce((sheet, rewrite) => applyStyleRewrite(sheet, file, rewrite), code)
       return { code: css, map: null }
     },
   }

@@ -1,13 +1,15 @@
+import { DEFAULT_API_BASE_URL, DEFAULT_MAP_TILE_URL, DEFAULT_RESOURCE_BASE_URL } from './settingDefaults'
+
 /**
  * Build settings. The defaults point at the demo service that serves this app, so a plain
  * `npm run build` talks to the process that serves it; a production build sets the three
  * VITE_ variables to the operator's service, resource server and tile server. A build for the
  * Android and iOS shells (`npm run native`) must set them: it refuses to build without them.
  */
-export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? './api/'
-export const RESOURCE_BASE_URL: string = import.meta.env.VITE_RESOURCE_BASE_URL ?? './res/'
+export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL
+export const RESOURCE_BASE_URL: string = import.meta.env.VITE_RESOURCE_BASE_URL ?? DEFAULT_RESOURCE_BASE_URL
 /** Slippy-map tile pattern; "{s}" is the tile server's subdomain. */
-export const MAP_TILE_URL: string = import.meta.env.VITE_MAP_TILE_URL ?? './tiles/{s}/{z}/{x}/{y}.png'
+export const MAP_TILE_URL: string = import.meta.env.VITE_MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL
 
 /**
  * Where a full update sends an iPhone or iPad, which installs apps only from the store; empty

@@ -1,15 +1,8 @@
 import { createApp } from 'vue'
 import App from '@/App.vue'
-import { autoLogin } from '@/api/updataApp'
+import { autoLogin } from '@/api/autoLogin'
 import { clearUnusableIds } from '@/helper/cache'
-import loading1 from '@/components/loading1.vue'
-import loading2 from '@/components/loading2.vue'
-import loading3 from '@/components/loading3.vue'
-import loading5 from '@/components/loading5.vue'
-import loading6 from '@/components/loading6.vue'
-import pageTitle from '@/components/pageTitle.vue'
-import subPageTitle from '@/components/subPageTitle.vue'
-import tabbar from '@/components/tabbar.vue'
+import { installGlobalWidgets } from '@/globalWidgets'
 import { entryPage, findPage } from '@/pages'
 import { log } from '@/platform/log'
 import { createPageStack, installPageStack } from '@/platform/navigation'
@@ -38,12 +31,7 @@ if (platform) {
 }
 
 const app = createApp(App, { stack })
-// Every page may place its header and the tab bar without importing them.
-app.component('subPageTitle', subPageTitle)
-app.component('pageTitle', pageTitle)
-app.component('tabbar', tabbar)
-// The five spare loading indicators are registered too, for screens that want another look.
-for (const [name, indicator] of Object.entries({ loading1, loading2, loading3, loading5, loading6 })) app.component(name, indicator)
+installGlobalWidgets(app)
 app.mount('#app')
 
 document.addEventListener('visibilitychange', () => {

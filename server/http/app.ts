@@ -37,6 +37,13 @@ export interface RunningServer {
 /** Longest request target answered; longer ones are refused before any parsing. */
 const MAX_URL_LENGTH = 8192
 
+/**
+ * How long an idle connection is kept open for the next request. A page load asks for a dozen
+ * files and the screens then poll the API: on a ship's link each new connection costs a round
+ * trip or more, so connections outlive the pause between two screens.
+ */
+const KEEP_ALIVE_MS = 65_000
+
 /** URL host part: IPv6 addresses go in brackets. */
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host
@@ -79,6 +86,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       else res.destroy()
     })
   })
+  server.keepAliveTimeout = KEEP_ALIVE_MS
+  // Above the idle limit, so that a request arriving at the end of an idle pause is not cut off.
+  server.headersTimeout = KEEP_ALIVE_MS + 1_000
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
     else socket.destroy()

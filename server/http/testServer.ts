@@ -14,12 +14,15 @@ const stubHandler: SubPathHandler = (_req, res, subPath) => {
   res.end(`stub:${subPath}`)
 }
 
-/** A small built app: an index page and one hashed asset. */
+/** The hashed script of the small build: long enough that compression pays. */
+export const TEST_SCRIPT = `${'console.log("kavrosa");\n'.repeat(200)}`
+
+/** A small built app: an index page and two hashed assets. */
 export function makeDistDir(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'kavrosa-dist-'))
   mkdirSync(path.join(dir, 'assets'))
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Kavrosa</title>')
-  writeFileSync(path.join(dir, 'assets', 'index-abc123.js'), 'console.log(1)')
+  writeFileSync(path.join(dir, 'assets', 'index-abc123.js'), TEST_SCRIPT)
   writeFileSync(path.join(dir, 'assets', 'index-abc123.css'), 'body{}')
   return dir
 }

@@ -1,9 +1,7 @@
 import { RESOURCE_BASE_URL } from '@/config'
-import { getCached, type CachedId } from '@/helper/cache'
 import { hideLoading, showLoading, showModalDialog } from '@/platform/dialogs'
 import { request } from '@/platform/http'
 import { log } from '@/platform/log'
-import { navigateTo } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
 import { showModal } from '@/helper/dialogs'
 import { formatDateF } from '@/utils/format'
@@ -24,24 +22,12 @@ import {
  * sign-in, and the check for a newer build on the resource server.
  */
 
-const COMPANY_PAGE = '/pages/index/company'
-
 /** Told when an update the user asked for did not take: nothing was restarted. */
 export const UPDATE_FAILED_TEXT = '更新失败，请稍后重试'
 
-/**
- * At launch: when the user asked to be signed in automatically and a user is stored, open the
- * company choice over the login page. A user id that was never stored (or was cleared at
- * logout) reads as "" and does not count as signed in.
- */
-export function autoLogin(): void {
-  const cached = getCached()
-  if (cached?.isAutoLogin === true && isStoredUser(cached.userId)) navigateTo(COMPANY_PAGE)
-}
-
-function isStoredUser(userId: CachedId): boolean {
-  return userId !== ''
-}
+// The automatic sign-in runs at launch, before the first screen: it lives apart, so that the
+// update check and its date formatting are not part of what the first screen waits for.
+export { autoLogin } from './autoLogin'
 
 /** The version file of the resource server, fetched past every cache; nothing when unavailable. */
 export async function fetchVersionFile(): Promise<VersionFile | undefined> {

@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showModalDialog } from './dialogs'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { hideLoading, showLoading, showModalDialog, showToast } from './dialogs'
 
-const kit = vi.hoisted(() => ({ answers: [] as Array<(reason?: unknown) => void>, shown: [] as string[] }))
+const kit = vi.hoisted(() => ({ answers: [] as Array<(reason?: unknown) => void>, shown: [] as string[], overlay: { close: vi.fn() } }))
 
 vi.mock('vant', () => ({
   allowMultipleToast: vi.fn(),
   closeToast: vi.fn(),
-  showLoadingToast: vi.fn(),
+  showLoadingToast: vi.fn(() => kit.overlay),
   showToast: vi.fn(),
   showDialog: vi.fn(
     (options: { title: string; message: string }) =>
@@ -23,6 +23,12 @@ async function answer(reason?: unknown): Promise<void> {
   kit.answers.shift()?.(reason)
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+// The kit is fetched with the first dialog; loaded here, so that its first load is not what the
+// tests' waits measure.
+beforeAll(async () => {
+  await import('./dialogKit')
+})
 
 beforeEach(() => {
   kit.answers.length = 0
@@ -58,5 +64,19 @@ describe('showModalDialog', () => {
     await answer('cancel')
     await expect(Promise.all([notice, offer])).resolves.toEqual(['confirm', 'cancel'])
     expect(kit.shown).toEqual(['提示: 更新', '提示: 更新'])
+  })
+})
+
+describe('toasts and the loading overlay', () => {
+  it('change in the order asked, also while the kit is still on its way', async () => {
+    const vant = await import('vant')
+    kit.overlay.close.mockClear()
+    showLoading('软件升级中')
+    hideLoading()
+    showToast({ title: '更新失败，请稍后重试', icon: 'none' })
+    await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalledWith({ message: '更新失败，请稍后重试', type: 'text', duration: 2000 }))
+    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '软件升级中', forbidClick: true, duration: 0 })
+    expect(kit.overlay.close).toHaveBeenCalledTimes(1)
+    expect(vant.allowMultipleToast).toHaveBeenCalled()
   })
 })

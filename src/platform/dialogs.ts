@@ -1,6 +1,31 @@
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
-import './dialogs.css'
+
+type DialogKit = typeof import('./dialogKit')
+
+let kitLoad: Promise<DialogKit> | undefined
+
+/** The UI kit's dialog and toasts, fetched once, with the first of them the app shows. */
+function dialogKit(): Promise<DialogKit> {
+  kitLoad ??= import('./dialogKit').catch((error: unknown) => {
+    // A lost link: the next dialog or toast tries again.
+    kitLoad = undefined
+    throw error
+  })
+  return kitLoad
+}
+
+/**
+ * Toasts and the loading overlay change in the order they were asked for, also while the kit
+ * is still on its way: a loading overlay hidden right after it was shown stays hidden.
+ */
+let toastSteps: Promise<unknown> = Promise.resolve()
+
+function toastStep(step: (kit: DialogKit) => void): void {
+  toastSteps = toastSteps
+    .then(dialogKit)
+    .then(step)
+    .catch(() => undefined)
+}
 
 export interface ModalOptions {
   title: string
@@ -43,6 +68,7 @@ export function showModalDialog(options: ModalOptions): Promise<ModalResult> {
 }
 
 async function openDialog(options: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await dialogKit()
   try {
     await showDialog({
       title: options.title,
@@ -66,41 +92,37 @@ export interface ToastOptions {
   duration?: number
 }
 
-let multipleAllowed = false
-
-function ensureMultiple(): void {
-  // A toast must not close the loading overlay, nor the overlay a toast.
-  if (!multipleAllowed) {
-    allowMultipleToast()
-    multipleAllowed = true
-  }
-}
-
 export function showToast(options: ToastOptions): void {
-  ensureMultiple()
-  vantToast({
-    message: options.title,
-    type: options.icon === 'success' || options.icon === 'fail' ? options.icon : 'text',
-    duration: options.duration ?? 2000,
-  })
+  toastStep((kit) =>
+    kit.showToast({
+      message: options.title,
+      type: options.icon === 'success' || options.icon === 'fail' ? options.icon : 'text',
+      duration: options.duration ?? 2000,
+    }),
+  )
 }
 
 let loading: ToastWrapperInstance | undefined
 
 /** A loading overlay with a text that blocks touches until `hideLoading`. */
 export function showLoading(text: string): void {
-  ensureMultiple()
-  loading?.close()
-  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  toastStep((kit) => {
+    loading?.close()
+    loading = kit.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  })
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = undefined
+  toastStep(() => {
+    loading?.close()
+    loading = undefined
+  })
 }
 
 /** Closes every toast and the overlay, as when the app leaves a screen for good. */
 export function closeAllToasts(): void {
-  closeToast(true)
-  loading = undefined
+  toastStep((kit) => {
+    kit.closeToast(true)
+    loading = undefined
+  })
 }

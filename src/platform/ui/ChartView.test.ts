@@ -1,6 +1,8 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import ChartView from './ChartView.vue'
+import type { EChartsCoreOption } from 'echarts/core'
+import type { ChartKind } from './chartKinds'
 
 interface FakeChart {
   setOption: ReturnType<typeof vi.fn>
@@ -45,31 +47,51 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
 })
 
+/** A chart view once its part of the chart library has loaded. */
+async function shown(option: EChartsCoreOption, kind: ChartKind = 'gauge') {
+  const wrapper = mount(ChartView, { props: { option, kind } })
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  return wrapper
+}
+
 describe('ChartView', () => {
-  it('makes one canvas chart in its own element and draws the option it was given', () => {
+  it('makes one canvas chart in its own element and draws the option it was given', async () => {
     const option = { series: [{ type: 'gauge', data: [{ value: 6 }] }] }
-    const wrapper = mount(ChartView, { props: { option } })
+    const wrapper = await shown(option)
     expect(echarts.init).toHaveBeenCalledTimes(1)
     expect(echarts.init).toHaveBeenCalledWith(wrapper.element, undefined, { renderer: 'canvas' })
     expect(echarts.charts[0].setOption).toHaveBeenCalledTimes(1)
     expect(echarts.charts[0].setOption).toHaveBeenCalledWith(option)
   })
 
-  it('registers only the charts, components and renderer the app draws with, once', async () => {
+  it('registers only the charts, components and renderer each kind draws with, once per kind', async () => {
     const charts = await import('echarts/charts')
     const components = await import('echarts/components')
     const renderers = await import('echarts/renderers')
-    mount(ChartView, { props: { option: {} } })
-    mount(ChartView, { props: { option: {} } })
+    await shown({}, 'gauge')
+    await shown({}, 'gauge')
     expect(echarts.use).toHaveBeenCalledTimes(1)
-    const registered = echarts.use.mock.calls.flatMap(([modules]) => modules as unknown[])
-    expect(new Set(registered)).toEqual(
-      new Set([charts.GaugeChart, charts.LineChart, charts.BarChart, components.GridComponent, components.LegendComponent, renderers.CanvasRenderer]),
+    expect(new Set(echarts.use.mock.calls[0][0] as unknown[])).toEqual(new Set([charts.GaugeChart, renderers.CanvasRenderer]))
+    await shown({}, 'cartesian')
+    await shown({}, 'cartesian')
+    expect(echarts.use).toHaveBeenCalledTimes(2)
+    expect(new Set(echarts.use.mock.calls[1][0] as unknown[])).toEqual(
+      new Set([charts.LineChart, charts.BarChart, components.GridSimpleComponent, components.LegendPlainComponent, renderers.CanvasRenderer]),
     )
   })
 
+  it('draws nothing when it is gone before its part of the library has loaded', async () => {
+    const wrapper = mount(ChartView, { props: { option: {}, kind: 'cartesian' } })
+    wrapper.unmount()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(echarts.init).not.toHaveBeenCalled()
+    expect(observed).toHaveLength(0)
+  })
+
   it('replaces the drawing with each new option on the same chart', async () => {
-    const wrapper = mount(ChartView, { props: { option: { series: [{ type: 'bar' }] } } })
+    const wrapper = await shown({ series: [{ type: 'bar' }] }, 'cartesian')
     const next = { series: [{ type: 'line' }] }
     await wrapper.setProps({ option: next })
     expect(echarts.init).toHaveBeenCalledTimes(1)
@@ -77,8 +99,8 @@ describe('ChartView', () => {
     expect(echarts.charts[0].setOption).toHaveBeenCalledTimes(2)
   })
 
-  it('fits the chart whenever its box changes size', () => {
-    const wrapper = mount(ChartView, { props: { option: {} } })
+  it('fits the chart whenever its box changes size', async () => {
+    const wrapper = await shown({})
     expect(observed).toHaveLength(1)
     expect(observed[0].targets).toEqual([wrapper.element])
     observed[0].callback([], {} as ResizeObserver)
@@ -86,7 +108,7 @@ describe('ChartView', () => {
   })
 
   it('disposes the chart and stops watching its size when it goes', async () => {
-    const wrapper = mount(ChartView, { props: { option: {} } })
+    const wrapper = await shown({})
     const chart = echarts.charts[0]
     wrapper.unmount()
     expect(chart.dispose).toHaveBeenCalledTimes(1)
@@ -96,11 +118,11 @@ describe('ChartView', () => {
     expect(chart.resize).not.toHaveBeenCalled()
   })
 
-  it('falls back to the window size where the browser cannot watch an element', () => {
+  it('falls back to the window size where the browser cannot watch an element', async () => {
     vi.stubGlobal('ResizeObserver', undefined)
     const added = vi.spyOn(window, 'addEventListener')
     const removed = vi.spyOn(window, 'removeEventListener')
-    const wrapper = mount(ChartView, { props: { option: {} } })
+    const wrapper = await shown({})
     const listener = added.mock.calls.find(([type]) => type === 'resize')?.[1] as () => void
     listener()
     expect(echarts.charts[0].resize).toHaveBeenCalledTimes(1)

@@ -1,0 +1,105 @@
+import { chromium, type Browser } from '@playwright/test'
+import { gzipSync } from 'node:zlib'
+import { pathToFileURL } from 'node:url'
+import { chromiumPath } from '../e2e/chromium'
+import { startPresentDemoService } from './demoWorld'
+import { phoneContext, signIn } from './fleetDashboard'
+import { kib } from './pageWeight'
+
+const MENU = '[data-page="pages/index/menu"]'
+
+interface ChartScreen {
+  title: string
+  route: string
+  /** What shows that the screen's first view has drawn its charts. */
+  drawn: string
+}
+
+/** The three screens that draw charts, each to its first view. */
+export const CHART_SCREENS: ChartScreen[] = [
+  { title: '油耗管理', route: 'pages/fuelConsumption/index', drawn: '.charts-gauge-box canvas' },
+  { title: '驾驶监测', route: 'pages/bridgeLiveMonitoring/index', drawn: '.charts-gauge-box canvas' },
+  { title: '能效管理', route: 'pages/eom/index', drawn: '.charts-gauge-box canvas' },
+]
+
+export interface ChartScreenFigures {
+  title: string
+  /** Scripts and style sheets fetched after the login page was usable: the menu and the screen. */
+  afterLoginGzip: number
+  /** The largest file of the screen: the chart library's core. */
+  largestFile: string
+  /**
+   * Milliseconds from the arrival of that file to the screen's first request; negative when the
+   * request was out before the chart library had arrived, as it should be.
+   */
+  requestAfterLibraryMs: number
+}
+
+/**
+ * How much a chart screen costs on top of the login page, and whether the chart library is on
+ * its way while the screen's first request is out, rather than asked for after its reply.
+ */
+export async function runChartScreensBench(browser: Browser, baseUrl: string): Promise<ChartScreenFigures[]> {
+  console.log('\n# Chart screens on top of the login page (menu + screen, to its first view)')
+  const figures: ChartScreenFigures[] = []
+  for (const screen of CHART_SCREENS) {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    await signIn(page, baseUrl)
+    await page.waitForLoadState('networkidle')
+    const arrived = new Map<string, number>()
+    let firstRequestAt: number | undefined
+    const pending: Promise<{ url: string; gzip: number } | undefined>[] = []
+    page.on('request', (request) => {
+      if (firstRequestAt === undefined && /\/api\//.test(request.url())) firstRequestAt = Date.now()
+    })
+    page.on('requestfinished', (request) => arrived.set(request.url(), Date.now()))
+    page.on('response', (response) => {
+      const kind = response.request().resourceType()
+      if (kind !== 'script' && kind !== 'stylesheet') return
+      pending.push(
+        response
+          .body()
+          .then((body) => ({ url: response.url(), gzip: gzipSync(body, { level: 9 }).length }))
+          .catch(() => undefined),
+      )
+    })
+    await page.locator(MENU).getByText(screen.title, { exact: true }).click()
+    await page.locator(`[data-page="${screen.route}"] ${screen.drawn}`).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const files = (await Promise.all(pending)).filter((file) => file !== undefined)
+    await context.close()
+    const largest = files.reduce((big, file) => (file.gzip > big.gzip ? file : big), { url: '', gzip: 0 })
+    const figure = {
+      title: screen.title,
+      afterLoginGzip: files.reduce((total, file) => total + file.gzip, 0),
+      largestFile: `${new URL(largest.url || baseUrl).pathname} (${kib(largest.gzip)})`,
+      requestAfterLibraryMs: (firstRequestAt ?? 0) - (arrived.get(largest.url) ?? 0),
+    }
+    figures.push(figure)
+    console.log(
+      `  ${figure.title}: ${kib(figure.afterLoginGzip)} gzip JS + CSS; largest ${figure.largestFile}, ` +
+        `the screen's first request sent ${Math.abs(figure.requestAfterLibraryMs)} ms ${figure.requestAfterLibraryMs < 0 ? 'before' : 'after'} it had arrived`,
+    )
+  }
+  return figures
+}
+
+/** `tsx bench/chartScreens.ts`: this part alone, against a demo service of its own. */
+async function main(): Promise<void> {
+  const service = await startPresentDemoService()
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    await runChartScreensBench(browser, service.url)
+  } finally {
+    await browser.close()
+    await service.stop()
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error)
+    process.exitCode = 1
+  })
+}

@@ -1,0 +1,60 @@
+import type { Response } from '@playwright/test'
+import { expect, test, topPage } from './fixtures'
+
+/**
+ * What the login page needs before it can paint comes with the first answers: one style sheet,
+ * the app's script with the login screen in it, the header picture named by the page itself,
+ * everything compressed; nothing of the later screens' charts and maps.
+ */
+
+test('the page names one style sheet, the app script and the header picture, which the header then shows', async ({ page }) => {
+  await page.goto('/')
+  await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible()
+  const head = await page.evaluate(() => ({
+    styles: [...document.querySelectorAll('link[rel="stylesheet"]')].length,
+    scripts: [...document.querySelectorAll('script[src]')].map((script) => (script as HTMLScriptElement).type),
+    preloads: [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => ({
+      href: (link as HTMLLinkElement).href,
+      priority: link.getAttribute('fetchpriority'),
+    })),
+  }))
+  expect(head.styles).toBe(1)
+  expect(head.scripts).toEqual(['module'])
+  const background = await page.locator('.sign-in-header').evaluate((header) => getComputedStyle(header).backgroundImage)
+  expect(head.preloads).toEqual([{ href: expect.stringMatching(/\/tovikapp\/images\/fleetHead\.jpg$/) as unknown, priority: 'high' }])
+  expect(background).toBe(`url("${head.preloads[0].href}")`)
+})
+
+test('the login page loads its screen with the app, compressed, and no chart or map code', async ({ page }) => {
+  const scripts: Response[] = []
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response)
+  })
+  const documentReply = await page.goto('/')
+  await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+
+  expect(documentReply?.headers()['cache-control']).toBe('no-cache')
+  // The login screen is part of the one script the page names: nothing more is fetched for it.
+  expect(scripts).toHaveLength(1)
+  const [app] = scripts
+  expect(app.headers()['content-encoding']).toBe('br')
+  expect(app.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
+  const code = await app.text()
+  expect(code).toContain('请输入您注册邮箱')
+  // Marks that the chart and map libraries leave in their code.
+  expect(code).not.toContain('_echarts_instance_')
+  expect(code).not.toContain('leaflet-container')
+})
+
+test('the icon font is swapped in when it arrives', async ({ page }) => {
+  await page.goto('/')
+  await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible()
+  const display = await page.evaluate(() =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('vant-icon'))
+      .map((rule) => rule.style.getPropertyValue('font-display')),
+  )
+  expect(display).toEqual(['swap'])
+})
