@@ -1,4 +1,4 @@
-import type { Response } from '@playwright/test'
+import type { Page, Response } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 
 /**
@@ -7,7 +7,18 @@ import { expect, test, topPage } from './fixtures'
  * everything compressed; nothing of the later screens' charts and maps.
  */
 
+/**
+ * Once the page has painted, the phone fetches the dialogs' code when it is idle (so that a
+ * dialog can still be shown when the network is gone). These tests look at the page before that.
+ */
+async function withoutIdleWork(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0
+  })
+}
+
 test('the page names one style sheet, the app script and the header picture, which the header then shows', async ({ page }) => {
+  await withoutIdleWork(page)
   await page.goto('/')
   await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible()
   const head = await page.evaluate(() => ({
@@ -26,6 +37,7 @@ test('the page names one style sheet, the app script and the header picture, whi
 })
 
 test('the login page loads its screen with the app, compressed, and no chart or map code', async ({ page }) => {
+  await withoutIdleWork(page)
   const scripts: Response[] = []
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response)
@@ -57,4 +69,11 @@ test('the icon font is swapped in when it arrives', async ({ page }) => {
       .map((rule) => rule.style.getPropertyValue('font-display')),
   )
   expect(display).toEqual(['swap'])
+})
+
+test('the dialogs\' code follows once the page is idle, so that a dialog shows even without a network later', async ({ page }) => {
+  const dialogCode = page.waitForResponse((response) => /\/dialogKit-[^/]+\.js$/.test(response.url()))
+  await page.goto('/')
+  await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible()
+  expect((await dialogCode).status()).toBe(200)
 })

@@ -4,6 +4,7 @@ import { autoLogin } from '@/api/autoLogin'
 import { clearUnusableIds } from '@/helper/cache'
 import { installGlobalWidgets } from '@/globalWidgets'
 import { entryPage, findPage } from '@/pages'
+import { prefetchDialogs } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { createPageStack, installPageStack } from '@/platform/navigation'
 import { isNativeShell, shellPlatform } from '@/platform/shell'
@@ -33,6 +34,7 @@ if (platform) {
 const app = createApp(App, { stack })
 installGlobalWidgets(app)
 app.mount('#app')
+prefetchDialogs()
 
 document.addEventListener('visibilitychange', () => {
   log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')

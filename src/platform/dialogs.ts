@@ -15,6 +15,16 @@ function dialogKit(): Promise<DialogKit> {
 }
 
 /**
+ * Fetches the dialog kit once the page has painted and the phone is idle: the first dialog is
+ * often the one that says the network is gone, and then its code could no longer be fetched.
+ */
+export function prefetchDialogs(): void {
+  const fetchKit = () => void dialogKit().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchKit, { timeout: 2000 })
+  else setTimeout(fetchKit, 0)
+}
+
+/**
  * Toasts and the loading overlay change in the order they were asked for, also while the kit
  * is still on its way: a loading overlay hidden right after it was shown stays hidden.
  */
