@@ -74,6 +74,27 @@ test.describe('export', () => {
   })
 
   test('the bridge\'s voyage history comes out as one row per voyage card, its rows as columns', async ({ page }) => {
+    // Two voyages whatever the world's ship did in the period looked at.
+    const voyage = (VoyageId: number, VoyageName: string) => ({
+      VoyageId,
+      VoyageName,
+      TypeVoyageDescCh: '航行',
+      StartTime: '2026-12-20 01:00:00',
+      EndTime: '2026-12-21 03:30:00',
+      StartCountry: '中国',
+      EndCountry: '中国',
+      DurationMins: 1590,
+      TotalConsKg: 12345.6,
+      TotalDistanceNm: 321.5,
+      AvgSpeedKnots: 12.1,
+      AvgConsRatePerNm: 38.4,
+      AvgConsRateKgHr: 465.9,
+      TotalCo2EmissionMassTons: 39.5,
+      DutyOfficer: { OperatorName: '李明', TypeOperationDescCh: '船长' },
+    })
+    await page.route(/\/WebVoyage\/GetVoyageByPeriodPageNo\?/, (route) =>
+      fulfilJson(route, { ...withData({ VoyageList: [voyage(7001, '香港—蛇口'), voyage(7002, '=HYPERLINK("x")')] }), ActualDataSize: 2 }),
+    )
     await page.goto('/')
     await signIn(page, 'demo@kavrosa.test')
     await expectTop(page, 'pages/index/menu')
@@ -92,7 +113,9 @@ test.describe('export', () => {
     expect(name).toMatch(/^航次历史-\d{8}-\d{4}\.csv$/)
     const [header, ...rows] = parseCsv(bytes.toString('utf8').replace(/^\uFEFF/, ''))
     expect(header).toEqual(shown[0].keys)
-    expect(rows).toEqual(shown.map((card) => card.values))
+    expect(rows).toHaveLength(2)
+    // A name that a spreadsheet would run stays text; every other value is as shown.
+    expect(rows).toEqual(shown.map((card) => card.values.map((value) => (value.startsWith('=') ? `'${value}` : value))))
   })
 
   test('bunkering operations come out as one row per card', async ({ page }) => {
