@@ -12,6 +12,7 @@ import {
   readPlainNumber,
   recordOf,
   serviceText,
+  serviceTimeMs,
 } from './outsideData'
 
 describe('readNumber', () => {
@@ -144,5 +145,19 @@ describe('isRecord, isObject and the record readers', () => {
     expect(isObject(value)).toBe(object)
     expect(recordOf(value)).toBe(record ? value : undefined)
     expect(asRecord(value)).toStrictEqual(record ? value : {})
+  })
+})
+
+describe('serviceTimeMs', () => {
+  it.each<[unknown, number | undefined]>([
+    ['2024-12-24 02:30:00', Date.UTC(2024, 11, 24, 2, 30)],
+    [' 2024-12-24 02:30:00 ', Date.UTC(2024, 11, 24, 2, 30)],
+    ['', undefined],
+    ['null', undefined],
+    ['yesterday', undefined],
+    [null, undefined],
+    [1735007400000, undefined],
+  ])('reads %j as %s', (value, expected) => {
+    expect(serviceTimeMs(value)).toBe(expected)
   })
 })

@@ -138,3 +138,13 @@ export function serviceText(value: unknown): string {
 export function isNullWord(value: unknown): boolean {
   return value === 'null' || value === 'undefined'
 }
+
+/**
+ * Milliseconds of a service time ("YYYY-MM-DD HH:mm:ss", always UTC); undefined for anything
+ * that is not such a text.
+ */
+export function serviceTimeMs(value: unknown): number | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const ms = Date.parse(`${value.trim().replace(' ', 'T')}Z`)
+  return Number.isFinite(ms) ? ms : undefined
+}

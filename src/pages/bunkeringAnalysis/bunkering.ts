@@ -1,6 +1,6 @@
 import type { TableGroup } from '@/components/tableTypes'
 import { formatDates, formatNumber, parseTimeZoneToApi, parseTimeZoneToDisplay } from '@/utils/format'
-import { isRecord, serviceText } from '@/utils/outsideData'
+import { isRecord, serviceText, serviceTimeMs } from '@/utils/outsideData'
 import { unitObject } from '@/utils/units'
 
 /** The metered batch of one bunkering operation, as the service reports it. */
@@ -33,10 +33,7 @@ function batchOf(record: BunkeringRecord): BunkerBatch {
 
 /** Milliseconds of a UTC service time; a missing or unreadable one is undefined. */
 function startOf(record: BunkeringRecord): number | undefined {
-  const text = batchOf(record).StartTimeStamp
-  if (typeof text !== 'string' || text === '') return undefined
-  const ms = Date.parse(`${text.trim().replace(' ', 'T')}Z`)
-  return Number.isNaN(ms) ? undefined : ms
+  return serviceTimeMs(batchOf(record).StartTimeStamp)
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/outsideData'
+import { isRecord, serviceTimeMs } from '@/utils/outsideData'
 
 /** What the menu's status line says of the chosen fleet. */
 export interface FleetStatus {
@@ -9,13 +9,6 @@ export interface FleetStatus {
 }
 
 const MINUTE = 60_000
-
-/** Milliseconds of a service time ("YYYY-MM-DD HH:mm:ss", UTC); undefined for anything else. */
-function serviceTimeMs(value: unknown): number | undefined {
-  if (typeof value !== 'string') return undefined
-  const ms = Date.parse(`${value.trim().replace(' ', 'T')}Z`)
-  return Number.isFinite(ms) ? ms : undefined
-}
 
 /**
  * Counts the ships of a fleet's position summary: all of them, those with an alarm, and those
