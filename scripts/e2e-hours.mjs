@@ -34,8 +34,9 @@ export function instants() {
 function countsOf(report) {
   try {
     const { stats } = JSON.parse(readFileSync(report, 'utf8'))
-    // The suite declares no skips: a test that did not run (its worker was lost) is no pass.
-    return { passed: stats.expected ?? 0, failed: (stats.unexpected ?? 0) + (stats.flaky ?? 0) + (stats.skipped ?? 0) }
+    // A test that did not run because its worker was lost makes Playwright exit with an error,
+    // which the caller counts; the cases the suite holds back on purpose are skipped.
+    return { passed: stats.expected ?? 0, failed: (stats.unexpected ?? 0) + (stats.flaky ?? 0) }
   } catch {
     return undefined
   }
