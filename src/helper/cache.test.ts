@@ -12,6 +12,17 @@ const navigate = vi.mocked(navigateTo)
 const pages = vi.mocked(getCurrentPages)
 const onTop = (route: string) => pages.mockReturnValue([{ id: 1, route, query: {} } satisfies PageInstance])
 
+/** What a sign-in leaves in the cache, the auto-login choice on. */
+function signedIn(): void {
+    setStorage(cacheKeys.userId, 3)
+    setStorage(cacheKeys.companyId, 1)
+    setStorage(cacheKeys.fleetId, 7)
+    setStorage(cacheKeys.shipId, 0)
+    setStorage(cacheKeys.userCompany, [{ RefUser: { Id: 3 } }])
+    setCached().setShipNameCached('远航一号')
+    setCached().setIsAutoLoginCached(true)
+}
+
 beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
@@ -38,13 +49,7 @@ describe('getCached', () => {
   })
 
   it('reads every key as empty again after the logout clears the storage', () => {
-    setStorage(cacheKeys.userId, 3)
-    setStorage(cacheKeys.companyId, 1)
-    setStorage(cacheKeys.fleetId, 7)
-    setStorage(cacheKeys.shipId, 0)
-    setStorage(cacheKeys.userCompany, [{ RefUser: { Id: 3 } }])
-    setCached().setShipNameCached('远航一号')
-    setCached().setIsAutoLoginCached(true)
+    signedIn()
 
     clearStorage()
 
@@ -108,15 +113,6 @@ describe('getCached', () => {
 })
 
 describe('clearUnusableIds', () => {
-  const signedIn = () => {
-    setStorage(cacheKeys.userId, 3)
-    setStorage(cacheKeys.companyId, 1)
-    setStorage(cacheKeys.fleetId, 7)
-    setStorage(cacheKeys.shipId, 0)
-    setStorage(cacheKeys.userCompany, [{ RefUser: { Id: 3 } }])
-    setCached().setShipNameCached('远航一号')
-    setCached().setIsAutoLoginCached(true)
-  }
 
   it('keeps a sign-in whose ids are numbers, texts of numbers or never written', () => {
     signedIn()
