@@ -248,20 +248,12 @@ interface Run {
 }
 
 /**
- * Faults the app still has, by cause, as "screen case". Each is held back with `test.fixme`
- * rather than run as an expected failure: what is left (a long list's blocking time) lies near
- * the budget on a fast machine, so its outcome would depend on the machine, not on the app. A
+ * Faults the app still has, by cause, as "screen case"; none is known now. Each would be held
+ * back with `test.fixme` rather than run as an expected failure, since a fault of blocking time
+ * may lie near the budget and its outcome would then depend on the machine, not on the app. A
  * mended fault's line is taken out and its case runs again.
  */
-const knownFaultGroups: readonly { reason: string; cases: readonly string[] }[] = [
-  {
-    reason: '5,000 records are built in one go and keep the main thread busy for seconds',
-    cases: [
-      'shipOverview lists5000', 'bridgeLiveMonitoring lists5000', 'fuelConsumption lists5000',
-      'shorePowerMonitoring lists5000', 'tankMonitoring lists5000',
-    ],
-  },
-]
+const knownFaultGroups: readonly { reason: string; cases: readonly string[] }[] = []
 
 const knownFaults = new Map(knownFaultGroups.flatMap(({ reason, cases }) => cases.map((key) => [key, reason] as const)))
 

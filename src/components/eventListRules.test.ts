@@ -19,7 +19,8 @@ import {
 
 // The markup rules have tests of their own in a real browser; here it only matters that every
 // description goes through them.
-vi.mock('./eventDescription', () => ({ sanitizeDescription: (value: unknown) => `sanitised(${String(value)})` }))
+const sanitizeDescription = vi.hoisted(() => vi.fn((value: unknown) => `sanitised(${String(value)})`))
+vi.mock('./eventDescription', () => ({ sanitizeDescription }))
 
 afterAll(() => {
   delete process.env.TZ
@@ -83,6 +84,15 @@ describe('eventPage', () => {
         },
       ],
     })
+  })
+
+  it('sanitises a description only when its card first shows it, and once', () => {
+    sanitizeDescription.mockClear()
+    const events = Array.from({ length: 5000 }, (_, index) => ({ ...fleetEvent, DescriptionCh: `<b>${index}</b>` }))
+    const { cards } = eventPage('fleet', envelope(events, events.length))
+    expect(sanitizeDescription).not.toHaveBeenCalled()
+    expect([cards[4999].descriptionHtml, cards[4999].descriptionHtml]).toEqual(['sanitised(<b>4999</b>)', 'sanitised(<b>4999</b>)'])
+    expect(sanitizeDescription).toHaveBeenCalledTimes(1)
   })
 
   it('takes the events of a ship reply from its ShipEventViewList, in the order received', () => {

@@ -85,8 +85,8 @@ export interface EventCard {
   equipment: string
   /** "latitude/longitude"; empty when the event has no position. */
   position: string
-  /** Sanitised markup of the description. */
-  descriptionHtml: string
+  /** Sanitised markup of the description, made when it is first read. */
+  readonly descriptionHtml: string
 }
 
 export interface EventRow extends TableRow {
@@ -117,15 +117,24 @@ export function positionText(position: unknown): string {
   return latitude === '' && longitude === '' ? '' : `${latitude}/${longitude}`
 }
 
+/**
+ * A page may hold thousands of events while a screenful of cards is on screen: a description is
+ * sanitised when its card first shows it (or the page is exported), not when the reply arrives.
+ */
 function eventCard(event: Record<string, unknown>): EventCard {
   const stamp = event.DateTimeStamp
+  const description = event.DescriptionCh
+  let descriptionHtml: string | undefined
   return {
     category: serviceText(event.TypeEventCategoryDescCh),
     time: (typeof stamp === 'string' && parseTimeZoneToDisplay(stamp)) || '',
     shipName: serviceText(event.ShipName),
     equipment: serviceText(event.RefEquipmentDesc),
     position: positionText(event.Position),
-    descriptionHtml: sanitizeDescription(event.DescriptionCh),
+    get descriptionHtml() {
+      descriptionHtml ??= sanitizeDescription(description)
+      return descriptionHtml
+    },
   }
 }
 

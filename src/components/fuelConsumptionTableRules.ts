@@ -40,8 +40,9 @@ export interface FuelRow {
 export interface EngineEntry {
   name: string
   HasAlarm: unknown
-  children: FuelRow[]
-  childrenChart: GaugeChart[]
+  /** Made when first read: of a reply of many engines, only the cards on screen are drawn. */
+  readonly children: FuelRow[]
+  readonly childrenChart: GaugeChart[]
 }
 
 /** Rudder propellers and thrusters burn no fuel of their own; they get no card and no series. */
@@ -136,12 +137,30 @@ export function engineGauges(record: EngineRecord, name: string, units: UnitLabe
   return []
 }
 
-/** The cards of a reply's engine list, in reply order; anything but a list gives none. */
+/**
+ * The cards of a reply's engine list, in reply order; anything but a list gives none. A card's
+ * rows and dials are made when the card first shows them.
+ */
 export function engineEntries(list: unknown, units: UnitLabels): EngineEntry[] {
   if (!Array.isArray(list)) return []
-  return (list.filter(isRecord) as EngineRecord[]).flatMap((record) => {
+  return (list.filter(isRecord) as EngineRecord[]).flatMap((record): EngineEntry[] => {
     const name = asReceived(record.Name)
     if (isFuelLessEngine(name)) return []
-    return [{ name, HasAlarm: record.HasAlarm, children: fuelRows(record, name, units), childrenChart: engineGauges(record, name, units) }]
+    let rows: FuelRow[] | undefined
+    let gauges: GaugeChart[] | undefined
+    return [
+      {
+        name,
+        HasAlarm: record.HasAlarm,
+        get children() {
+          rows ??= fuelRows(record, name, units)
+          return rows
+        },
+        get childrenChart() {
+          gauges ??= engineGauges(record, name, units)
+          return gauges
+        },
+      },
+    ]
   })
 }

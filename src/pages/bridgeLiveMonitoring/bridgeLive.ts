@@ -233,25 +233,34 @@ export function voyageHistoryGroups(objectSet: unknown): TableGroup[] {
   return list.filter(isRecord).map((record) => voyageHistoryGroup(record as VoyageRecord))
 }
 
+/** A voyage's card; its rows are made when the card is first shown, so a long reply costs a screenful. */
 function voyageHistoryGroup(voyage: VoyageRecord): TableGroup {
-  const officer = isRecord(voyage.DutyOfficer) ? voyage.DutyOfficer : {}
+  let rows: TableGroup['children'] | undefined
   return {
     name: '历史航次',
-    children: [
-      { name: '航次编号', value: serviceText(voyage.VoyageId) },
-      { name: '航次名称', value: serviceText(voyage.VoyageName) },
-      { name: '状态', value: serviceText(voyage.TypeVoyageDescCh) },
-      { name: '开始时间', value: displayTime(voyage.StartTime) },
-      { name: '结束时间', value: displayTime(voyage.EndTime) },
-      { name: `总距离${unitObject.seaMile}`, value: serviceText(voyage.TotalDistanceNm) },
-      { name: `总油耗${unitObject.kilogramP}`, value: serviceText(voyage.TotalConsKg) },
-      { name: `CO₂${unitObject.tonsP}`, value: serviceText(voyage.TotalCo2EmissionMassTons) },
-      { name: '值班驾驶员', value: serviceText(officer.OperatorName) },
-      { name: '操作模式', value: serviceText(officer.TypeOperationDescCh) },
-      { name: '出发地', value: serviceText(voyage.StartCountry) },
-      { name: '目的地', value: serviceText(voyage.EndCountry) },
-    ],
+    get children() {
+      rows ??= voyageHistoryRows(voyage)
+      return rows
+    },
   }
+}
+
+function voyageHistoryRows(voyage: VoyageRecord): TableGroup['children'] {
+  const officer = isRecord(voyage.DutyOfficer) ? voyage.DutyOfficer : {}
+  return [
+    { name: '航次编号', value: serviceText(voyage.VoyageId) },
+    { name: '航次名称', value: serviceText(voyage.VoyageName) },
+    { name: '状态', value: serviceText(voyage.TypeVoyageDescCh) },
+    { name: '开始时间', value: displayTime(voyage.StartTime) },
+    { name: '结束时间', value: displayTime(voyage.EndTime) },
+    { name: `总距离${unitObject.seaMile}`, value: serviceText(voyage.TotalDistanceNm) },
+    { name: `总油耗${unitObject.kilogramP}`, value: serviceText(voyage.TotalConsKg) },
+    { name: `CO₂${unitObject.tonsP}`, value: serviceText(voyage.TotalCo2EmissionMassTons) },
+    { name: '值班驾驶员', value: serviceText(officer.OperatorName) },
+    { name: '操作模式', value: serviceText(officer.TypeOperationDescCh) },
+    { name: '出发地', value: serviceText(voyage.StartCountry) },
+    { name: '目的地', value: serviceText(voyage.EndCountry) },
+  ]
 }
 
 /** The pagination control has no page 0: the first request's page shows as page 1. */

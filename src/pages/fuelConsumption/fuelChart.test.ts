@@ -2,7 +2,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 import { afterAll, describe, expect, it } from 'vitest'
 import { unitObject } from '@/utils/units'
-import { fuelChart, minsForPreset, queryPeriod, totalsGroup, type FuelChartRecord } from './fuelChart'
+import { DRAWN_SERIES_AT_MOST, fuelChart, minsForPreset, queryPeriod, totalsGroup, type FuelChartRecord } from './fuelChart'
 
 afterAll(() => {
   delete process.env.TZ
@@ -71,6 +71,13 @@ describe('the chart of a reply', () => {
     ['a list without records', [null, 'x']],
   ])('is nothing for %s', (_case, list) => {
     expect(fuelChart(list, unitObject)).toBeUndefined()
+  })
+
+  it.each([DRAWN_SERIES_AT_MOST, DRAWN_SERIES_AT_MOST + 1, 5000])('draws the first engines of %i and lists the totals of all of them', (count) => {
+    const list = Array.from({ length: count }, (_, index) => record(`${index + 1}号发电机`))
+    const chart = fuelChart(list, unitObject)
+    expect(chart?.series.map((line) => line.name)).toEqual(list.slice(0, DRAWN_SERIES_AT_MOST).map((engine) => engine.EngineName))
+    expect(chart?.dataList.map((group) => group.name)).toEqual(list.map((engine) => engine.EngineName))
   })
 
   it('keeps a missing consumption as a gap, not a 0', () => {

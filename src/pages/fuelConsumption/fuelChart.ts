@@ -46,6 +46,12 @@ export interface FuelChartRecord {
   ChartPoint?: unknown
 }
 
+/**
+ * A ship has a handful of engines; a chart of more curves than this is no longer read, and every
+ * engine past them still has its totals in the table under the chart.
+ */
+export const DRAWN_SERIES_AT_MOST = 8
+
 export interface FuelChart {
   dataList: TableGroup[]
   series: LineSeries[]
@@ -96,7 +102,7 @@ export function pointLabel(point: ChartPoint): string {
 /**
  * The chart and the table of a reply's engine list, or nothing when it holds no engine. Engines
  * of one reply share their points in time, so the labels of the first engine with points serve
- * every series.
+ * every series. The table holds every engine; the chart draws the first `DRAWN_SERIES_AT_MOST`.
  */
 export function fuelChart(list: unknown, units: UnitLabels): FuelChart | undefined {
   if (!Array.isArray(list)) return undefined
@@ -112,7 +118,7 @@ export function fuelChart(list: unknown, units: UnitLabels): FuelChart | undefin
     if (labels === undefined && points.length > 0) labels = points.map(pointLabel)
     if (isFuelLessEngine(name)) continue
     dataList.push(totalsGroup(record, units))
-    series.push({ name, data: points.map(consumption) })
+    if (series.length < DRAWN_SERIES_AT_MOST) series.push({ name, data: points.map(consumption) })
   }
   return { dataList, series, categories: labels === undefined ? [] : [{ data: labels }] }
 }
