@@ -486,3 +486,63 @@ for (const screen of screens) {
     }
   })
 }
+
+/** An event whose description carries an event handler, as a hostile or careless editor left it. */
+const HANDLER_DESCRIPTION = '<img src=x onerror="window.__pwned=1"><b>排温偏高</b>'
+
+const handlerEvent = {
+  TypeEventCategoryDescCh: '主机报警',
+  DateTimeStamp: '2026-12-22 08:15:00',
+  ShipName: '粤海明珠',
+  RefEquipmentDesc: '1号主机',
+  Position: { Wgs84Latitude: '22.12N', Wgs84Longitude: '113.58E' },
+  DescriptionCh: HANDLER_DESCRIPTION,
+}
+
+const eventListCases = [
+  {
+    screen: 'fleetDashboard',
+    title: '船队管理',
+    tab: '船队事件',
+    events: /\/WebShipEvent\/GetAllByFleetIdEventCategoryPageNo\?/,
+    objectSet: (events: unknown[]) => events,
+  },
+  {
+    screen: 'shipOverview',
+    title: '单船管理',
+    tab: '单船事件',
+    events: /\/WebShipEvent\/GetAllByShipIdEventCategoryPageNo\?/,
+    objectSet: (events: unknown[]) => ({ ShipEventViewList: events }),
+  },
+]
+
+test.describe('an event description holding an event handler', () => {
+  for (const { screen, title, tab, events, objectSet } of eventListCases) {
+    test(`${screen}: is shown formatted under the app's own policy, and the console stays clean`, async ({ page }) => {
+      const problems: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text())
+      })
+      // A policy violation is reported to the document even where the console says nothing.
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => console.error(`policy violation: ${event.violatedDirective}`))
+      })
+      const list = Array.from({ length: 3 }, () => handlerEvent)
+      await page.route(events, (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ HasData: true, ActualDataSize: list.length, ResultObjectSet: [{ ObjectSet: objectSet(list) }] }) }),
+      )
+      await toMenu(page)
+      await topPage(page).locator('.van-grid-item').filter({ hasText: title }).click()
+      await expectTop(page, `pages/${screen}/index`)
+      await page$(`pages/${screen}/index`)(page).getByRole('tab', { name: tab }).click()
+      const descriptions = page$(`pages/${screen}/index`)(page).locator('.event-card__description')
+      await expect(descriptions).toHaveCount(list.length)
+      await expect(descriptions.locator('b')).toHaveText(list.map(() => '排温偏高'))
+      await expect(descriptions.locator('img')).toHaveCount(0)
+      // Every card has been drawn and measured; whatever the markup would have logged, it has.
+      await pageAnswerDelay(page, Date.now())
+      expect(await pwned(page)).toBe(false)
+      expect(problems).toEqual([])
+    })
+  }
+})
