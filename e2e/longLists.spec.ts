@@ -178,3 +178,158 @@ test.describe('a ship of many bunkering operations', () => {
     expect(await longTasks(page)).toEqual([])
   })
 })
+
+const RECORDS = 5000
+const LAST = RECORDS - 1
+
+/** A service time `hours` before the newest record, as the service writes it (UTC). */
+const serviceTime = (hours: number) => new Date(Date.UTC(2026, 11, 20, 12) - hours * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** A reply of many records to a screen, and where the user finds them on it. */
+interface LongReply {
+  name: string
+  /** The menu's grid entry of the screen, and the tab that shows the list, if any. */
+  title: string
+  route: string
+  tab?: string
+  reply: RegExp
+  /** The payload of `RECORDS` records, the one at `index` made by `record`. */
+  payload: (records: unknown[]) => unknown
+  record: (index: number) => unknown
+  /** A text that only the last record's card holds. */
+  lastText: string
+  card: string
+  /** The area that scrolls the cards. */
+  area: (screen: Locator) => Locator
+}
+
+const longReplies: LongReply[] = [
+  {
+    name: 'tanks of the tank monitoring',
+    title: '液位监测',
+    route: 'pages/tankMonitoring/index',
+    reply: /\/TankCurrentSummary_View1(\?|$)/,
+    payload: (records) => records,
+    record: (index) => ({
+      Tank: { Id: index + 1, Name: `${index + 1}号舱`, TotalVolumeM3: 120, TotalMassTon: 100, MaxHeightM: 8 },
+      CurDensity: 0.85,
+      CurTemperature: 30,
+      CurVolumeM3: 60,
+      CurHeightM: 4,
+      CurMassTon: 50,
+    }),
+    lastText: `${RECORDS}号舱`,
+    card: '.table-box__card',
+    area: (screen) => screen.locator('.tank-monitoring__scroll'),
+  },
+  {
+    name: 'connections of the shore power log',
+    title: '岸电监测',
+    route: 'pages/shorePowerMonitoring/index',
+    tab: '岸电日志',
+    reply: /\/PowerMeterConnectionSummary_View1(\?|$)/,
+    payload: (records) => ({ ReadingPowerMeters: records }),
+    record: (index) => ({
+      StartTimeStamp: serviceTime(index * 3 + 2),
+      EndTimeStamp: serviceTime(index * 3),
+      TotalPowerTransfer: 100_000 + index,
+      MaxVoltage: 400,
+      MaxCurrent: 120,
+    }),
+    lastText: String(100_000 + LAST),
+    card: '.shore-power__cards .table-box__card',
+    area: (screen) => screen.locator('.shore-power__cards'),
+  },
+  {
+    name: 'voyages of the bridge history',
+    title: '驾驶监测',
+    route: 'pages/bridgeLiveMonitoring/index',
+    tab: '历史航次',
+    reply: /\/WebVoyage\/GetVoyageByPeriodPageNo(\?|$)/,
+    payload: (records) => ({ VoyageList: records }),
+    record: (index) => ({
+      VoyageId: `VY${String(index).padStart(5, '0')}`,
+      VoyageName: '湛江-海口',
+      TypeVoyageDescCh: '已完成',
+      StartTime: serviceTime(index * 24 + 20),
+      EndTime: serviceTime(index * 24),
+      TotalDistanceNm: 120,
+      TotalConsKg: 3_000,
+      TotalCo2EmissionMassTons: 9.5,
+    }),
+    lastText: `VY${String(LAST).padStart(5, '0')}`,
+    card: '.bridge-live__voyages .table-box__card',
+    area: (screen) => screen.locator('.bridge-live__voyages'),
+  },
+  {
+    name: 'engines of the fuel consumption, each with its dials',
+    title: '油耗管理',
+    route: 'pages/fuelConsumption/index',
+    reply: /\/WebEquipmentEngine\/GetEngineSummary(\?|$)/,
+    payload: (records) => records,
+    // Main engines draw two dials each; only the last is the starboard one.
+    record: (index) => ({ Name: index === LAST ? '右主机' : '左主机', HasAlarm: false, ConsRate: 180, MeasurePowerkW: 900 }),
+    lastText: '右主机',
+    card: '.fuel-card',
+    area: (screen) => screen.locator('.fuel-table__cards'),
+  },
+  {
+    name: 'events of the ship overview',
+    title: '单船管理',
+    route: 'pages/shipOverview/index',
+    tab: '单船事件',
+    reply: /\/WebShipEvent\/GetAllByShipIdEventCategoryPageNo(\?|$)/,
+    payload: (records) => ({ ShipEventViewList: records }),
+    record: (index) => ({
+      TypeEventCategoryDescCh: '主机报警',
+      DateTimeStamp: serviceTime(index),
+      ShipName: '粤海明珠',
+      RefEquipmentDesc: `${index + 1}号设备`,
+      Position: { Wgs84Latitude: '21.10N', Wgs84Longitude: '110.40E' },
+      DescriptionCh: '<b>排温</b>偏高',
+    }),
+    lastText: `${RECORDS}号设备`,
+    card: '.event-card',
+    area: (screen) => screen.locator('.event-list__cards'),
+  },
+  {
+    name: 'engines of the ship overview',
+    title: '单船管理',
+    route: 'pages/shipOverview/index',
+    tab: '单船油耗',
+    reply: /\/WebEquipmentEngine\/GetFuelConsSummary(\?|$)/,
+    payload: (records) => records,
+    record: (index) => ({ Name: `${index + 1}号主机`, ConsRate: 180, SupplyRate: 200, ReturnRate: 20, HasAlarm: false }),
+    lastText: `${RECORDS}号主机`,
+    card: '.engine-card',
+    area: (screen) => screen.locator('.tab-pager__page', { has: screen.page().locator('.ship-overview__engines') }),
+  },
+]
+
+test.describe('a reply of 5,000 records', () => {
+  for (const long of longReplies) {
+    test(`${long.name}: the first cards show without a long task, and the last can be scrolled to`, async ({ page }) => {
+      const records = Array.from({ length: RECORDS }, (_, index) => long.record(index))
+      await page.route(long.reply, (route) => fulfilJson(route, { ...withData(long.payload(records)), ActualDataSize: RECORDS }))
+      await page.goto('/')
+      await signIn(page, 'demo@kavrosa.test')
+      await expectTop(page, 'pages/index/menu')
+      await watchLongTasks(page)
+      const reply = page.waitForResponse(long.reply)
+      await topPage(page).locator('.van-grid-item').filter({ hasText: long.title }).click()
+      await expectTop(page, long.route)
+      await reply
+      const screen = topPage(page)
+      if (long.tab) await screen.getByRole('tab', { name: long.tab }).click()
+
+      const cards = screen.locator(long.card)
+      await expect(cards.first()).toBeInViewport()
+      expect(await cards.count()).toBeLessThanOrEqual(LAID_OUT_AT_MOST)
+      const area = long.area(screen)
+      await scrollThrough(area, 20)
+      await scrollToEnd(area, cards.filter({ hasText: long.lastText }))
+      expect(await cards.count()).toBeLessThanOrEqual(LAID_OUT_AT_MOST)
+      expect(await longTasks(page)).toEqual([])
+    })
+  }
+})
