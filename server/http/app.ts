@@ -62,9 +62,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sessionSecret: options.sessionSecret ?? randomBytes(32).toString('base64url'),
     logError,
   })
-  const handleStatic = createStaticHandler(options.distDir ?? path.join(PROJECT_ROOT, 'dist'))
+  const distDir = options.distDir ?? path.join(PROJECT_ROOT, 'dist')
+  const handleStatic = createStaticHandler(distDir)
   const handleResource =
-    options.resourceHandler ?? resourceHandler({ latestName: options.latestName ?? '3.0.0', latestCode: options.latestCode ?? 122 }, logError)
+    options.resourceHandler ??
+    resourceHandler({ latestName: options.latestName ?? '3.0.0', latestCode: options.latestCode ?? 122, appDir: distDir }, logError)
   const handleTile = options.tileHandler ?? tileHandler(logError)
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,15 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createResourceHandler } from '../resources/index'
 import { createTileHandler } from '../tiles/index'
+import type { ResourceOptions } from '../resources/options'
 import { sendText } from './respond'
 
 /** The handler that the resource and tile modules hand out: it answers the request in full. */
 export type SubPathHandler = (req: IncomingMessage, res: ServerResponse, subPath: string) => void
 
-export interface ResourceOptions {
-  latestName: string
-  latestCode: number
-}
+export type { ResourceOptions } from '../resources/options'
 
 function unavailable(what: string): SubPathHandler {
   return (_req, res) => sendText(res, 503, `${what}暂不可用`)

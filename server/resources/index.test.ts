@@ -1,4 +1,8 @@
 import { createHash } from 'node:crypto'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { unzipSync } from 'fflate'
 import type { AddressInfo } from 'node:net'
 import { createServer, request } from 'node:http'
 import type { IncomingHttpHeaders, Server } from 'node:http'
@@ -28,10 +32,18 @@ function send(path: string, options: { method?: string; headers?: Record<string,
   })
 }
 
+const INDEX_PAGE = '<!doctype html><title>Kavrosa</title>'
+
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex')
 
 beforeAll(async () => {
-  const handle = createResourceHandler({ latestName: '3.0.0', latestCode: 125 })
+  const appDir = mkdtempSync(path.join(tmpdir(), 'kavrosa-app-'))
+  mkdirSync(path.join(appDir, 'assets'))
+  writeFileSync(path.join(appDir, 'index.html'), INDEX_PAGE)
+  writeFileSync(path.join(appDir, 'index.html.gz'), 'precompressed copy')
+  writeFileSync(path.join(appDir, 'assets', 'index-abc123.js'), 'console.log("kavrosa")')
+  writeFileSync(path.join(appDir, '.build-inputs'), 'record')
+  const handle = createResourceHandler({ latestName: '3.0.0', latestCode: 125, appDir })
   // Routes the way the service's entry does: the prefix and the query come off, the rest stays encoded.
   server = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0]
@@ -115,6 +127,18 @@ describe('resource handler over HTTP', () => {
       expect(reply.headers['content-type']).toBe('application/octet-stream')
       expect(sha256(reply.body), name).toBe(digest)
     }
+  })
+
+  it('serves an incremental package that is the built app with its version code inside', async () => {
+    const file = JSON.parse((await send('/res/tovikapp/verConfig.json')).body.toString('utf8')) as {
+      sha256: Record<string, string>
+    }
+    const reply = await send('/res/tovikapp/apk/124.wgt')
+    expect(sha256(reply.body)).toBe(file.sha256['124.wgt'])
+    const files = unzipSync(new Uint8Array(reply.body))
+    expect(Object.keys(files).sort()).toEqual(['assets/index-abc123.js', 'index.html', 'version.json'])
+    expect(Buffer.from(files['index.html']).toString('utf8')).toBe(INDEX_PAGE)
+    expect(JSON.parse(Buffer.from(files['version.json']).toString('utf8'))).toMatchObject({ versionName: '3.0.0', versionCode: 124 })
   })
 
   it.each([

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ResourceOptions } from './options'
 import { checkResourceOptions } from './options'
 import { buildPackageShelf, PACKAGE_FOLDER, VERSION_FILE } from './packages'
+import { readBuild } from './webBundle'
 import { loadPicture } from './pictures'
 import { resolveResourcePath } from './requestPath'
 import type { Content } from './respond'
@@ -31,7 +32,8 @@ function contentFor(name: string, shelf: ReturnType<typeof buildPackageShelf>): 
 }
 
 export function createResourceHandler(options: ResourceOptions): ResourceHandler {
-  const shelf = buildPackageShelf(checkResourceOptions(options))
+  const checked = checkResourceOptions(options)
+  const shelf = buildPackageShelf(checked, checked.appDir === undefined ? undefined : readBuild(checked.appDir))
   return (req, res, subPath) => {
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -4,6 +4,8 @@ export interface ResourceOptions {
   latestName: string
   /** From DEMO_LATEST_CODE, default 122. */
   latestCode: number
+  /** The built app the incremental packages are made of; none are published without one. */
+  appDir?: string
 }
 
 /** The build the app ships as; its full package is always on the shelf. */
@@ -16,12 +18,12 @@ export const SHIPPED_VERSION_CODE = 122
  * on the first update check.
  */
 export function checkResourceOptions(options: ResourceOptions): ResourceOptions {
-  const { latestName, latestCode } = options
+  const { latestName, latestCode, appDir } = options
   if (typeof latestName !== 'string' || latestName.trim() === '' || /[\u0000-\u001f\u007f]/.test(latestName)) {
     throw new RangeError(`latest version name must be a non-empty line of text, got ${JSON.stringify(latestName)}`)
   }
   if (!Number.isSafeInteger(latestCode) || latestCode < 1) {
     throw new RangeError(`latest version code must be a positive whole number, got ${String(latestCode)}`)
   }
-  return { latestName, latestCode }
+  return { latestName, latestCode, ...(appDir === undefined ? {} : { appDir }) }
 }

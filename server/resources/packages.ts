@@ -2,13 +2,15 @@
  * The update shelf: incremental packages that bring a build up one version code within its
  * version name, full packages that install a build outright, and the version file that names
  * the newest build and the SHA-256 digest of every package, which the app checks before it
- * installs one. Packages are small ZIP archives with a manifest; they carry no program code,
- * but their bytes are fixed so that a download can be verified.
+ * installs one. An incremental package is the web build being served, as a ZIP the live
+ * updater installs, with a "version.json" naming its version; a full package stands in for a
+ * shell's installer and carries only its manifest. Their bytes are fixed so that a download
+ * can be verified.
  */
 import { createHash } from 'node:crypto'
 import type { ResourceOptions } from './options'
 import { SHIPPED_VERSION_CODE, SHIPPED_VERSION_NAME } from './options'
-import { storedZip } from './zip'
+import { packFile, zipFiles, zipPacked, type BundleFile, type PackedFile } from './webBundle'
 
 export const PACKAGE_FOLDER = 'tovikapp/apk/'
 export const VERSION_FILE = 'tovikapp/verConfig.json'
@@ -45,36 +47,47 @@ function versionNameOf(code: number, options: ResourceOptions): string {
   return code === options.latestCode ? options.latestName : SHIPPED_VERSION_NAME
 }
 
-export function buildPackage(kind: PackageKind, code: number, versionName: string): Buffer {
-  const manifest = {
+function manifestOf(kind: PackageKind, code: number, versionName: string) {
+  return {
     app: 'Kavrosa',
     kind: kind === 'wgt' ? 'incremental' : 'full',
     versionName,
     versionCode: code,
     ...(kind === 'wgt' ? { appliesTo: code - 1 } : {}),
   }
-  const note =
-    kind === 'wgt'
-      ? `Kavrosa ${versionName} incremental package: brings version code ${code - 1} to ${code}.\n`
-      : `Kavrosa ${versionName} full installation package, version code ${code}.\n`
-  return storedZip([
-    { name: 'manifest.json', data: Buffer.from(`${JSON.stringify(manifest, null, 2)}\n`, 'utf8') },
-    { name: 'README.txt', data: Buffer.from(note, 'utf8') },
-  ])
+}
+
+function jsonFile(name: string, value: unknown): BundleFile {
+  return { name, data: Buffer.from(`${JSON.stringify(value, null, 2)}\n`, 'utf8') }
+}
+
+/** The web build of this code: the app's files and its version file. */
+export function buildIncrementalPackage(app: readonly PackedFile[], code: number, versionName: string): Buffer {
+  return zipPacked([...app, packFile(jsonFile('version.json', manifestOf('wgt', code, versionName)))])
+}
+
+export function buildFullPackage(code: number, versionName: string): Buffer {
+  const note = `Kavrosa ${versionName} full installation package, version code ${code}.\n`
+  return zipFiles([jsonFile('manifest.json', manifestOf('apk', code, versionName)), { name: 'README.txt', data: Buffer.from(note, 'utf8') }])
 }
 
 export function sha256Hex(bytes: Buffer): string {
   return createHash('sha256').update(bytes).digest('hex')
 }
 
-export function buildPackageShelf(options: ResourceOptions): PackageShelf {
+/**
+ * The shelf for the build whose files are `app` (see readBuild). Without a built app there is
+ * nothing to bring a phone up to, and only the full packages are published.
+ */
+export function buildPackageShelf(options: ResourceOptions, app: readonly BundleFile[] | undefined): PackageShelf {
   const packages = new Map<string, Buffer>()
-  for (const code of incrementalCodes()) {
-    packages.set(`${code}.wgt`, buildPackage('wgt', code, versionNameOf(code, options)))
+  if (app) {
+    const packed = app.map(packFile)
+    for (const code of incrementalCodes()) {
+      packages.set(`${code}.wgt`, buildIncrementalPackage(packed, code, versionNameOf(code, options)))
+    }
   }
-  for (const code of fullCodes(options)) {
-    packages.set(`${code}.apk`, buildPackage('apk', code, versionNameOf(code, options)))
-  }
+  for (const code of fullCodes(options)) packages.set(`${code}.apk`, buildFullPackage(code, versionNameOf(code, options)))
   const sha256 = Object.fromEntries([...packages].map(([name, bytes]) => [name, sha256Hex(bytes)]))
   const versionFile = { versionName: options.latestName, versionCode: options.latestCode, sha256 }
   return { packages, versionFile: Buffer.from(`${JSON.stringify(versionFile, null, 2)}\n`, 'utf8') }
