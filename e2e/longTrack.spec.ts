@@ -52,7 +52,7 @@ test('a track of ten thousand points shows start and end, paints the rest, and a
   const astray = screenOf(ASTRAY_AT, START, start, END, end)
   await page.touchscreen.tap(astray.x - 4, astray.y - 4)
   await expect(popups(page)).toHaveCount(1)
-  await expect(popups(page).locator('.leaflet-popup-content')).toHaveText('粤海明珠')
+  await expect(popups(page).locator('.map-view__popup-line').first()).toHaveText('粤海明珠')
   await expect
     .poll(async () => {
       // Found again after any pan that shows the pop-up whole.

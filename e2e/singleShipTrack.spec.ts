@@ -2,7 +2,7 @@ import type { Page, Request, Response } from '@playwright/test'
 import { confirmDialog, expectTop, signIn } from './app'
 import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
-import { localDay, utcMillis, utcOfLocal } from './format'
+import { displayTime, localDay, serviceTime, utcMillis, utcOfLocal } from './format'
 import { fulfilJson } from './replies'
 import { centreOf, headingsAt, paintedPixels, pointsCanvas, screenOf, type LatLng } from './trackMap'
 
@@ -16,19 +16,26 @@ const markerWith = (page: Page, picture: string) => map(page).locator(`img.leafl
 const popups = (page: Page) => map(page).locator('.leaflet-popup')
 
 /**
- * The text of the one open pop-up. A closed pop-up fades out for a moment before it leaves
- * the DOM, so the count settles first.
+ * The first line of the one open pop-up: the name (the lines under a track point's name give its
+ * time, speed and course). A closed pop-up fades out for a moment before it leaves the DOM, so
+ * the count settles first.
  */
 async function openPopupText(page: Page) {
   await expect(popups(page)).toHaveCount(1)
-  return popups(page).locator('.leaflet-popup-content')
+  return popups(page).locator('.map-view__popup-line').first()
+}
+
+/** The lines of the one open pop-up under its first. */
+async function openPopupDetails(page: Page): Promise<string[]> {
+  await expect(popups(page)).toHaveCount(1)
+  return (await popups(page).locator('.map-view__popup-line').allTextContents()).slice(1)
 }
 
 /** The reference markers that every map shows besides the ship's own. */
 const REFERENCE_MARKERS = 13
 
 interface HistoryPoint {
-  Position?: { Latitude?: number; Longitude?: number; Cog?: number; DateTimeStamp?: string }
+  Position?: { Latitude?: number; Longitude?: number; Cog?: number; Sog?: number; DateTimeStamp?: string }
 }
 
 async function openTrack(page: Page): Promise<void> {
@@ -326,5 +333,106 @@ test.describe('single ship track', () => {
     await openTrack(page)
     await expect(markerWith(page, 'end.svg')).toHaveCount(1)
     await expect(await openPopupText(page)).toHaveText('')
+  })
+})
+
+test.describe('replaying the track', () => {
+  /** Thirty points ten minutes apart from the south-west to the north-east, each with its speed and course. */
+  const DAY: HistoryPoint[] = Array.from({ length: 30 }, (_, index) => ({
+    Position: {
+      Latitude: 21.5 + index * 0.02,
+      Longitude: 113.0 + index * 0.025,
+      Cog: (40 + index * 3) % 360,
+      Sog: 8 + index * 0.25,
+      DateTimeStamp: serviceTime(Date.UTC(2026, 11, 23, 0, 0) + index * 600_000),
+    },
+  }))
+  const cursor = (page: Page) => map(page).locator('.map-view__cursor')
+  const timeBar = (page: Page) => trackPage(page).locator('.track-time-bar')
+  const positionOf = (point: HistoryPoint): LatLng => [point.Position?.Latitude ?? 0, point.Position?.Longitude ?? 0]
+
+  /** The pop-up lines of a point as a user reads them: time at UTC+8, speed in knots, course in degrees. */
+  function detailsOf(point: HistoryPoint): string[] {
+    const fix = point.Position ?? {}
+    return [`时间：${displayTime(fix.DateTimeStamp ?? '')}`, `航速：${(fix.Sog ?? 0).toFixed(1)} 节`, `航向：${Math.round(fix.Cog ?? 0)}°`]
+  }
+
+  /** Where a point of the track stands on the screen now, found from the start and end markers. */
+  async function onScreen(page: Page, point: HistoryPoint) {
+    const [first, last] = [DAY[0], DAY[DAY.length - 1]].map(positionOf)
+    return screenOf(positionOf(point), first, await centreOf(markerWith(page, 'start.svg')), last, await centreOf(markerWith(page, 'end.svg')))
+  }
+
+  async function moveSlider(page: Page, index: number): Promise<void> {
+    await timeBar(page)
+      .getByRole('slider')
+      .evaluate((slider: HTMLInputElement, value) => {
+        slider.value = String(value)
+        slider.dispatchEvent(new Event('input', { bubbles: true }))
+      }, index)
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.route(HISTORY, (route) => fulfilJson(route, historyReply(DAY)))
+    await openTrack(page)
+    await expect(markerWith(page, 'end.svg')).toHaveCount(1)
+  })
+
+  test('at 60× the marker steps along the page\'s clock to the end point, its pop-up giving each point\'s time, speed and course', async ({ page }) => {
+    // Before any replay the slider stands on the last point, whose pop-up is the one open.
+    await expect(timeBar(page).locator('.track-time-bar__time')).toHaveText(displayTime(DAY[29].Position?.DateTimeStamp ?? ''))
+    expect(await openPopupDetails(page)).toEqual(detailsOf(DAY[29]))
+    await expect(cursor(page)).toHaveCount(0)
+
+    await page.clock.pauseAt(E2E_NOW_MS + 600_000)
+    await timeBar(page).getByRole('button', { name: '60×' }).click()
+    await expect(timeBar(page).getByRole('button', { name: '60×' })).toHaveAttribute('aria-pressed', 'true')
+    await timeBar(page).getByRole('button', { name: '播放' }).click()
+    // Played from the last point, the replay starts over at the first.
+    await expect(cursor(page)).toHaveCount(1)
+    expect(await openPopupDetails(page)).toEqual(detailsOf(DAY[0]))
+
+    // Sixty points a second: a tenth of a second later the marker stands six points on.
+    await page.clock.runFor(100)
+    await expect.poll(() => openPopupDetails(page)).toEqual(detailsOf(DAY[6]))
+    await expect(timeBar(page).locator('.track-time-bar__time')).toHaveText(displayTime(DAY[6].Position?.DateTimeStamp ?? ''))
+    const sixth = await onScreen(page, DAY[6])
+    const marker = await centreOf(cursor(page))
+    expect(Math.hypot(marker.x - sixth.x, marker.y - sixth.y)).toBeLessThan(3)
+
+    await page.clock.runFor(1_000)
+    await expect.poll(() => openPopupDetails(page)).toEqual(detailsOf(DAY[29]))
+    await expect(timeBar(page).getByRole('button', { name: '播放' })).toBeVisible()
+    const end = await centreOf(markerWith(page, 'end.svg'))
+    const stopped = await centreOf(cursor(page))
+    expect(Math.hypot(stopped.x - end.x, stopped.y - end.y)).toBeLessThan(3)
+    // Nothing moves on once the end is reached.
+    await page.clock.runFor(2_000)
+    expect(await openPopupDetails(page)).toEqual(detailsOf(DAY[29]))
+  })
+
+  test('the slider\'s point carries the marker and its pop-up, and the view follows a marker that would leave it', async ({ page }) => {
+    await moveSlider(page, 12)
+    expect(await openPopupDetails(page)).toEqual(detailsOf(DAY[12]))
+    const twelfth = await onScreen(page, DAY[12])
+    const marker = await centreOf(cursor(page))
+    expect(Math.hypot(marker.x - twelfth.x, marker.y - twelfth.y)).toBeLessThan(3)
+    await expect(await openPopupText(page)).toHaveText('粤海明珠')
+
+    // Zoomed in far enough that the track runs off the map, the replay brings the view along.
+    for (let step = 0; step < 4; step += 1) await map(page).locator('.leaflet-control-zoom-in').click()
+    await moveSlider(page, 0)
+    await expect(cursor(page)).toBeInViewport()
+    await page.clock.pauseAt(E2E_NOW_MS + 600_000)
+    await timeBar(page).getByRole('button', { name: '10×' }).click()
+    await timeBar(page).getByRole('button', { name: '播放' }).click()
+    for (let step = 1; step <= 5; step += 1) {
+      await page.clock.runFor(500)
+      await expect.poll(() => openPopupDetails(page)).toEqual(detailsOf(DAY[step * 5]))
+      await expect(cursor(page)).toBeInViewport({ ratio: 1 })
+    }
+    await timeBar(page).getByRole('button', { name: '暂停' }).click()
+    await page.clock.runFor(2_000)
+    expect(await openPopupDetails(page)).toEqual(detailsOf(DAY[25]))
   })
 })

@@ -46,6 +46,7 @@ export const pageRegistry: readonly PageEntry[] = [
   { path: 'pages/tankMonitoring/index', scroll: true, load: lazy(() => import('./pages/tankMonitoring/index.vue')) },
   { path: 'pages/eom/index', scroll: true, load: lazy(() => import('./pages/eom/index.vue')) },
   { path: 'pages/userInfo/index', scroll: false, load: lazy(() => import('./pages/userInfo/index.vue')) },
+  { path: 'pages/fleetMap/index', scroll: false, load: lazy(() => import('./pages/fleetMap/index.vue')) },
 ]
 
 export const entryPage = pageRegistry[0].path

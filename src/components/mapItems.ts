@@ -22,6 +22,15 @@ export interface MapItem {
   shipId?: number | string
   /** Course over ground in degrees, 0 = north, clockwise; picks the heading picture. */
   course?: number | null
+  /** Speed over ground in knots; carried for the pages. */
+  speed?: number | null
+  /** When the point was reported, as the service writes its times (UTC); carried for the pages. */
+  time?: string
+  /**
+   * Lines of the pop-up under the name, made only when a pop-up opens: a track of ten thousand
+   * points would otherwise write ten thousand times for the one or two that are read.
+   */
+  details?: () => string
 }
 
 export const mapSettings: MapSettings = {
@@ -133,7 +142,8 @@ export function drawMapOverlay(items: readonly MapItem[] | null | undefined): Ma
   const drawable = drawableItems(Array.isArray(items) ? items : [])
   if (drawable.length === 0) return null
   const count = drawable.length
-  const popupOf = (item: MapItem) => (typeof item.shipName === 'string' ? item.shipName : '')
+  const nameOf = (item: MapItem) => (typeof item.shipName === 'string' ? item.shipName : '')
+  const popupOf = (item: MapItem) => (item.details ? `${nameOf(item)}\n${item.details()}` : nameOf(item))
   const markers: MapMarker[] = []
   const points: MapPoint[] = []
   drawable.forEach((item, index) => {
@@ -148,7 +158,12 @@ export function drawMapOverlay(items: readonly MapItem[] | null | undefined): Ma
         onTop: true,
       })
     } else {
-      points.push({ position: item.position, iconUrl: picture.url, iconSize: picture.size, popup: popupOf(item) })
+      points.push({
+        position: item.position,
+        iconUrl: picture.url,
+        iconSize: picture.size,
+        popup: item.details ? () => popupOf(item) : nameOf(item),
+      })
     }
   })
   const positions = drawable.map((item) => item.position)

@@ -12,6 +12,11 @@ describe('the map items of a track', () => {
     ])
   })
 
+  it('carries the speed and the time of a point that has them', () => {
+    const [item] = trackMapItems([point(20, 110, { Sog: 12.5, DateTimeStamp: '2026-12-23 01:15:00' })], labels)
+    expect([item.speed, item.time]).toEqual([12.5, '2026-12-23 01:15:00'])
+  })
+
   it.each<[string, number | string | undefined, unknown, number | string | undefined]>([
     ['the ship of the screen', 7, 3, 7],
     ['the ship of the position without one of the screen', undefined, 3, 3],

@@ -33,6 +33,10 @@ export function trackMapItems(history: unknown, labels: TrackLabels): MapItem[] 
       tooltip: labels.tooltip,
       course: finiteNumber(position?.Cog) ?? null,
     }
+    // Speed and time are read only by a page that replays the track.
+    const speed = finiteNumber(position?.Sog)
+    if (speed !== undefined) item.speed = speed
+    if (typeof position?.DateTimeStamp === 'string') item.time = position.DateTimeStamp
     const shipId = labels.shipId ?? finiteNumber(position?.ShipId)
     if (shipId !== undefined) item.shipId = shipId
     items.push(item)

@@ -2,7 +2,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 import { afterAll, describe, expect, it } from 'vitest'
 import { getMinsIntervalByDateTime } from '@/utils/format'
-import { shipNameOf, todayPeriod, trackMapPoints } from './track'
+import { pointDetails, shipNameOf, todayPeriod, trackMapPoints } from './track'
 
 afterAll(() => {
   delete process.env.TZ
@@ -42,8 +42,8 @@ describe('the track from the history', () => {
 
   it('gives one item per point, in the order received, with the ship name and the course', () => {
     expect(trackMapPoints([point(20.027, 110.28, 192), point(20.2, 110.5, 70.4)], '粤海明珠', 1)).toEqual([
-      { position: [20.027, 110.28], shipName: '粤海明珠', tooltip: '', shipId: 1, course: 192 },
-      { position: [20.2, 110.5], shipName: '粤海明珠', tooltip: '', shipId: 1, course: 70.4 },
+      { position: [20.027, 110.28], shipName: '粤海明珠', tooltip: '', shipId: 1, course: 192, details: expect.any(Function) },
+      { position: [20.2, 110.5], shipName: '粤海明珠', tooltip: '', shipId: 1, course: 70.4, details: expect.any(Function) },
     ])
   })
 
@@ -66,6 +66,26 @@ describe('the track from the history', () => {
       point(91, 110),
       point(20.3, 110.6, 'north'),
     ]
-    expect(trackMapPoints(history, '')).toEqual([{ position: [20.3, 110.6], shipName: '', tooltip: '', course: null }])
+    expect(trackMapPoints(history, '')).toEqual([
+      { position: [20.3, 110.6], shipName: '', tooltip: '', course: null, details: expect.any(Function) },
+    ])
+  })
+
+  it('writes each point\'s time at UTC+8, its speed in knots and its course in degrees under the name', () => {
+    const [first] = trackMapPoints(
+      [{ Position: { Latitude: 20, Longitude: 110, Cog: 45.6, Sog: 12.34, DateTimeStamp: '2024-03-05 01:15:00' } }],
+      '粤海明珠',
+    )
+    expect(first.details?.()).toBe('时间：2024-03-05 09:15\n航速：12.3 节\n航向：46°')
+  })
+})
+
+describe('the pop-up lines of a point', () => {
+  it.each<[string, Parameters<typeof pointDetails>[0], string]>([
+    ['a point with all three', { time: '2024-03-04 16:00:00', speed: 0, course: 0 }, '时间：2024-03-05 00:00\n航速：0.0 节\n航向：0°'],
+    ['a point without time, speed or course', {}, '时间：--\n航速：--\n航向：--'],
+    ['unreadable figures', { time: 'soon', speed: Number.NaN, course: null }, '时间：--\n航速：--\n航向：--'],
+  ])('%s', (_case, item, expected) => {
+    expect(pointDetails(item)).toBe(expected)
   })
 })

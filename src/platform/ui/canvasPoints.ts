@@ -1,5 +1,5 @@
 import { Bounds, Browser, Path, type LeafletMouseEvent, type Map as LeafletMap, type PathOptions } from 'leaflet'
-import { hitPoint, type MapPoint } from './mapOptions'
+import { clearOfEachOther, hitPoint, type MapPoint } from './mapOptions'
 
 /**
  * Pictures of many points painted on the map's canvas, the one its lines are drawn on, instead
@@ -102,9 +102,19 @@ export function addCanvasPoints(
   let sprites: (Sprite | undefined)[] = []
   let spriteRatio = 0
 
-  // Positions in the world's pixels at one zoom; projected again only when the zoom changes.
+  // Pictures closer together than this would cover one another.
+  let widest = 0
+  let tallest = 0
+  for (const point of points) {
+    widest = Math.max(widest, point.iconSize[0])
+    tallest = Math.max(tallest, point.iconSize[1])
+  }
+
+  // Positions in the world's pixels at one zoom, and which of them are painted there; both are
+  // found again only when the zoom changes.
   let projectedZoom = Number.NaN
   let projected = new Float64Array(0)
+  let painted = new Uint8Array(0)
   function worldPixels(): Float64Array {
     const zoom = map.getZoom()
     if (zoom === projectedZoom) return projected
@@ -114,6 +124,9 @@ export function addCanvasPoints(
       projected[index * 2] = pixel.x
       projected[index * 2 + 1] = pixel.y
     })
+    // Where the track runs dense at this zoom its pictures would pile up into one blot: only
+    // those clear of each other are painted, and all of them once zoomed in far enough.
+    painted = clearOfEachOther(projected, widest, tallest)
     projectedZoom = zoom
     return projected
   }
@@ -157,24 +170,15 @@ export function addCanvasPoints(
     const pixels = worldPixels()
     context.save()
     context.setTransform(1, 0, 0, 1, 0, 0)
-    // Points of a track lie close together: one that would cover the point before it with the
-    // same picture on the same pixel adds nothing to the drawing.
-    let lastX = Number.NaN
-    let lastY = Number.NaN
-    let lastKind = -1
     for (let index = 0; index < points.length; index += 1) {
-      const kind = kindOf[index]
+      if (!painted[index]) continue
       // A picture that has not loaded (or cannot) leaves its point bare; a tap still finds it.
-      const sprite = sprites[kind]
+      const sprite = sprites[kindOf[index]]
       if (!sprite) continue
       const x = Math.round((pixels[index * 2] - left) * ratio - sprite.width / 2)
       const y = Math.round((pixels[index * 2 + 1] - top) * ratio - sprite.height / 2)
-      if (x === lastX && y === lastY && kind === lastKind) continue
       if (x + sprite.width < 0 || y + sprite.height < 0 || x > width || y > height) continue
       context.drawImage(sprite.canvas, x, y)
-      lastX = x
-      lastY = y
-      lastKind = kind
     }
     context.restore()
   }

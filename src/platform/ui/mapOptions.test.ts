@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   boundsOf,
+  clearOfEachOther,
   FIT_PADDING_BOTTOM_RIGHT,
   FIT_PADDING_TOP_LEFT,
   hitPoint,
@@ -146,5 +147,30 @@ describe('the point a tap hits', () => {
 
   it('finds nothing among no points', () => {
     expect(hitPoint([], [], 0, 0)).toBe(-1)
+  })
+})
+
+describe('pictures clear of each other', () => {
+  const kept = (centres: number[], width = 20, height = 10) => [...clearOfEachOther(centres, width, height)]
+
+  it.each<[string, number[], number[]]>([
+    ['none', [], []],
+    ['one', [5, 5], [1]],
+    ['two a width apart across', [0, 0, 20, 0], [1, 1]],
+    ['two just under a width apart', [0, 0, 19.9, 0], [1, 0]],
+    ['two a height apart down', [0, 0, 0, 10], [1, 1]],
+    ['two close across but a height apart down', [0, 0, 5, 10], [1, 1]],
+    ['a dense run keeps every other', [0, 0, 12, 0, 24, 0, 36, 0, 48, 0], [1, 0, 1, 0, 1]],
+    ['a run that comes back over its start', [0, 0, 30, 0, 60, 0, 30, 5, 1, 1], [1, 1, 1, 0, 0]],
+    ['neighbours across a cell border', [19, 0, 21, 0], [1, 0]],
+    ['negative pixels', [-5, -5, -15, -5, -30, -5], [1, 0, 1]],
+  ])('%s', (_case, centres, expected) => {
+    expect(kept(centres)).toEqual(expected)
+  })
+
+  it('keeps them all once zoomed in: the same track twice as far apart', () => {
+    const track = [0, 0, 12, 3, 24, 6, 36, 9]
+    expect(kept(track)).toEqual([1, 0, 1, 0])
+    expect(kept(track.map((value) => value * 2))).toEqual([1, 1, 1, 1])
   })
 })

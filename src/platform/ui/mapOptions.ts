@@ -54,7 +54,28 @@ export interface MapPoint {
   iconUrl: string
   /** Width and height in CSS pixels. */
   iconSize: readonly [number, number]
-  popup: string
+  /** The pop-up's text, or what writes it when the pop-up opens. */
+  popup: string | (() => string)
+}
+
+/**
+ * An arrow painted on the map's canvas, turned to its heading, in its own colour: a fleet of a
+ * thousand ships is one canvas. A tap on it is reported by its place in the list.
+ */
+export interface MapArrow {
+  position: MapPosition
+  /** Degrees, 0 = north, clockwise. */
+  heading: number
+  /** A CSS colour the arrow is filled with. */
+  color: string
+  /** Written beside the arrow once the map is zoomed in far enough. */
+  label: string
+}
+
+export interface MapArrows {
+  arrows: readonly MapArrow[]
+  /** The least zoom at which the labels are written; below it the arrows stand alone. */
+  labelsFromZoom: number
 }
 
 /** One drawing on top of the fixed markers: it replaces the drawing before it. */
@@ -66,6 +87,18 @@ export interface MapOverlay {
   lines: readonly MapLine[]
   /** The view is fitted to these points; an empty list leaves the view where it is. */
   fitPoints: readonly MapPosition[]
+  /** Painted above the line and the points. */
+  arrows?: MapArrows
+}
+
+/**
+ * A marker that moves over the drawing, its pop-up open: where a replay stands. The view
+ * follows it when it would leave the view.
+ */
+export interface MapCursor {
+  position: MapPosition
+  /** Plain text; each line of it is a line of the pop-up. */
+  popup: string
 }
 
 export function mapOptions(settings: MapSettings): MapOptions {
@@ -231,4 +264,38 @@ export function hitPoint(
     }
   }
   return hit
+}
+
+/**
+ * Of pictures of `width` by `height` centred at the given pixels, in order, the ones to paint
+ * so that none covers another already painted: a crowded stretch keeps its first picture and
+ * every one that stands clear of those kept, so that the pictures come back one by one as the
+ * view is zoomed in. `centres` holds x and y of each picture in turn. Two pictures cover each
+ * other when their centres are less than a width apart across and less than a height down.
+ */
+export function clearOfEachOther(centres: ArrayLike<number>, width: number, height: number): Uint8Array<ArrayBuffer> {
+  const count = Math.floor(centres.length / 2)
+  const kept = new Uint8Array(count)
+  if (!(width > 0 && height > 0)) return kept.fill(1)
+  // A cell of the picture's size holds at most one kept picture, which could only cover one
+  // in its own cell or the eight around it.
+  const cells = new Map<string, number>()
+  for (let index = 0; index < count; index += 1) {
+    const x = centres[index * 2]
+    const y = centres[index * 2 + 1]
+    const column = Math.floor(x / width)
+    const row = Math.floor(y / height)
+    let covered = false
+    for (let dx = -1; dx <= 1 && !covered; dx += 1) {
+      for (let dy = -1; dy <= 1 && !covered; dy += 1) {
+        const other = cells.get(`${column + dx},${row + dy}`)
+        if (other === undefined) continue
+        covered = Math.abs(centres[other * 2] - x) < width && Math.abs(centres[other * 2 + 1] - y) < height
+      }
+    }
+    if (covered) continue
+    kept[index] = 1
+    cells.set(`${column},${row}`, index)
+  }
+  return kept
 }
