@@ -162,6 +162,8 @@ export type DutyOfficerReply = ShapeType<typeof dutyOfficerReply>
 
 /** `NavigationSummaryCurrentView`: one record per navigation sensor. */
 export const navigationSummaryReply = {
+  /** When the instruments were read. */
+  DateTimeStamp: 'string',
   Gps: { IsExist: 'boolean', Cog: 'number', Sog: 'number' },
   Inclinometer: { IsExist: 'boolean', Heeling: 'number', Trimming: 'number' },
   Draft: { IsExist: 'boolean', DraftPort: 'number', DraftFwd: 'number', DraftStbd: 'number', DraftAft: 'number' },
@@ -271,6 +273,8 @@ export type BunkeringReply = ShapeType<typeof bunkeringReply>
 
 /** `ConsSumaryView`: the ship's speed and consumption now. */
 export const consSummaryReply = {
+  /** When the figures were taken. */
+  DateTimeStamp: 'string',
   SpeedKnots: 'number',
   MainEngineConsRatekgHr: 'number',
   ShipConsRatekgHr: 'number',
@@ -314,6 +318,8 @@ export type PowerMeterConnectionsReply = ShapeType<typeof powerMeterConnectionsR
 /** `PowerMeterCurrentStatusSummaryView1`: the state of the ship's power meters now. */
 export const powerMeterStatusReply = [
   {
+    /** When the meter was read. */
+    DateTimeStamp: 'string',
     PowerMeter: { IsConnected: 'boolean' },
     VoltageA: 'number',
     VoltageB: 'number',
@@ -330,6 +336,8 @@ export type PowerMeterStatusReply = ShapeType<typeof powerMeterStatusReply>
 /** `TankCurrentSummaryView1`: every tank of a ship as last measured. */
 export const tanksReply = [
   {
+    /** When the tank was measured. */
+    DateTimeStamp: 'string',
     Tank: { Id: 'number', Name: 'string', TotalVolumeM3: 'number', TotalMassTon: 'number', MaxHeightM: 'number' },
     CurVolumeM3: 'number',
     CurMassTon: 'number',
