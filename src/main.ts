@@ -7,6 +7,7 @@ import { entryPage, findPage } from '@/pages'
 import { prefetchDialogs } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { createPageStack, installPageStack } from '@/platform/navigation'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 import { isNativeShell, shellPlatform } from '@/platform/shell'
 import '@/styles/base.css'
 
@@ -35,6 +36,7 @@ const app = createApp(App, { stack })
 installGlobalWidgets(app)
 app.mount('#app')
 prefetchDialogs()
+registerServiceWorker()
 
 document.addEventListener('visibilitychange', () => {
   log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')

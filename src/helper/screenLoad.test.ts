@@ -147,6 +147,34 @@ describe('what a request does to the flag', () => {
   })
 })
 
+describe('whether a kind has been answered', () => {
+  it.each<[string, LoadingRule, boolean, boolean]>([
+    ['a reply', 'off', true, true],
+    ['a reply that a follow-up carries on', 'offOnFailure', true, false],
+    ['a reply', 'untouched', true, true],
+    ['a failure', 'offOnFailure', false, true],
+  ])('%s (rule %s) ends the load', async (_, rule, succeeds, answered) => {
+    const load = screenLoad()
+    const pending = deferred()
+    const sent = load.request('events', () => pending.promise, rule)
+    expect(load.answered('events')).toBe(false)
+    if (succeeds) pending.resolve(reply(1))
+    else pending.reject(new Error('网络超时'))
+    await sent
+    expect([load.answered('events'), load.answered('ships')]).toEqual([answered, false])
+  })
+
+  it('is not ended by an older request that a newer one replaced', async () => {
+    const load = screenLoad()
+    const older = deferred()
+    const first = load.request('events', () => older.promise)
+    void load.request('events', () => new Promise(() => undefined))
+    older.resolve(reply(1))
+    await first
+    expect(load.answered('events')).toBe(false)
+  })
+})
+
 describe('leaving the page', () => {
   it.each<[string, (answer: ReturnType<typeof deferred>) => void]>([
     ['reply', (answer) => answer.resolve(reply(1))],

@@ -1,4 +1,4 @@
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { latestRequest, type LatestRequest } from '@/utils/latestRequest'
 import { getCached, type CachedRecord } from './cache'
 
@@ -36,6 +36,12 @@ export interface ScreenLoad<Kind extends string> {
   request<T>(kind: Kind, send: () => Promise<T>, rule?: LoadingRule, onFailure?: () => void): Promise<T | undefined>
   /** The requests of this kind still out no longer count: their replies are dropped. */
   drop(kind: Kind): void
+  /**
+   * Whether a load of this kind has ended since the screen opened: a reply arrived (one that
+   * no follow-up request carries on) or the request failed. Until then the screen has nothing
+   * to say about its rows, so it shows no empty state. Reactive.
+   */
+  answered(kind: Kind): boolean
 }
 
 /**
@@ -61,6 +67,7 @@ export interface ScreenLoad<Kind extends string> {
 export function useScreenLoad<Kind extends string = string>(): ScreenLoad<Kind> {
   const loading = ref(false)
   const kinds = new Map<Kind, LatestRequest>()
+  const ended = reactive(new Set<string>())
   let left = false
 
   onScopeDispose(() => {
@@ -93,12 +100,14 @@ export function useScreenLoad<Kind extends string = string>(): ScreenLoad<Kind> 
     } catch {
       if (isCurrent()) {
         if (rule !== 'untouched') loading.value = false
+        ended.add(kind)
         onFailure?.()
       }
       return undefined
     }
     if (!isCurrent()) return undefined
     if (rule === 'off') loading.value = false
+    if (rule !== 'offOnFailure') ended.add(kind)
     return reply
   }
 
@@ -106,6 +115,10 @@ export function useScreenLoad<Kind extends string = string>(): ScreenLoad<Kind> 
     requestsOf(kind).begin()
   }
 
-  return { loading, open, request, drop }
+  function answered(kind: Kind): boolean {
+    return ended.has(kind)
+  }
+
+  return { loading, open, request, drop, answered }
 }
 

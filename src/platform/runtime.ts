@@ -1,5 +1,6 @@
 import { VERSION_CODE, VERSION_NAME } from '@/config'
 import type { DownloadedFile } from './http'
+import { takeOverNewBuild } from './serviceWorker'
 
 export interface AppVersion {
   version: string
@@ -21,12 +22,12 @@ export interface AppRuntime {
 
 /**
  * In a browser the code is whatever the server serves, so installing has nothing to do and
- * a restart is a reload, which fetches the new build.
+ * a restart is a reload, which fetches the new build once the offline shell has let it in.
  */
 export const browserRuntime: AppRuntime = {
   getVersion: () => ({ version: VERSION_NAME, versionCode: VERSION_CODE }),
   install: async () => undefined,
-  restart: () => window.location.reload(),
+  restart: () => void takeOverNewBuild().finally(() => window.location.reload()),
 }
 
 let current: AppRuntime = browserRuntime

@@ -7,6 +7,7 @@ import {
   joinFleetPositions,
   fleetTotals,
   shipCard,
+  pendingTotalsCards,
   totalsCards,
   type FleetPosition,
   type PositionItem,
@@ -66,6 +67,13 @@ describe('the fleet totals', () => {
     expect(totalsCards()).toEqual([
       { imgUrl: imageUrl('map_10.png'), title: '总油耗 (t)', value: 0 },
       { imgUrl: imageUrl('GasEmissionActive.png'), title: 'CO₂总排放 (t)', value: 0 },
+    ])
+  })
+
+  it('read "-" while the summary is on its way', () => {
+    expect(pendingTotalsCards().map((card) => [card.title, card.value])).toEqual([
+      ['总油耗 (t)', '-'],
+      ['CO₂总排放 (t)', '-'],
     ])
   })
 

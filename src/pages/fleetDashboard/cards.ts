@@ -65,7 +65,15 @@ export function fleetTotals(entries: readonly ShipConsumption[]): { fuelTons: nu
   return { fuelTons, co2Tons }
 }
 
-/** The totals cards; they read 0 until the fleet's totals are known. */
+/** What a figure reads while it is on its way: not 0, which would say the fleet used nothing. */
+export const PENDING_FIGURE = '-'
+
+/** The totals cards before the fleet's summary has answered. */
+export function pendingTotalsCards(): TotalsCard[] {
+  return totalsCards().map((card) => ({ ...card, value: PENDING_FIGURE }))
+}
+
+/** The totals cards; they read 0 when the summary came back without the fleet's totals. */
 export function totalsCards(totals?: { fuelTons: number; co2Tons: number }): TotalsCard[] {
   return [
     { imgUrl: imageUrl('map_10.png'), title: `总油耗${unitObject.tons}`, value: totals ? formatNumber(totals.fuelTons) : 0 },

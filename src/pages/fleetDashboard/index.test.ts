@@ -86,13 +86,17 @@ describe('the fleet dashboard', () => {
     expect(fuel.mock.calls).toEqual([[7, '2024-03-04 08:15:00', '2024-03-05 08:15:00']])
     expect(positions).not.toHaveBeenCalled()
     expect(isLoading()).toBe(true)
+    // Nothing has arrived: no figure reads 0 and no empty state says the fleet has no ships.
+    expect(totals(wrapper)).toEqual(['-', '-'])
+    expect(wrapper.find('.fleet-dashboard__empty').exists()).toBe(false)
 
     fuelDone.resolve(fuelReply)
     await flushPromises()
     expect(totals(wrapper)).toEqual(['1,234.6', '5.1'])
     expect(positions.mock.calls).toEqual([[7]])
     expect(isLoading()).toBe(false)
-    expect(wrapper.find('.fleet-dashboard__empty').exists()).toBe(true)
+    // The ships are still on their way: no empty state says the fleet has none.
+    expect(wrapper.find('.fleet-dashboard__empty').exists()).toBe(false)
 
     positionsDone.resolve(positionReply)
     await flushPromises()

@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai'
 import { mount } from '@vue/test-utils'
 import { afterAll, describe, expect, it } from 'vitest'
 import tableAlarmBox from '@/components/tableAlarmBox.vue'
-import { engineCards, equipmentState, particularsOf, powerStateOf, trackItems, trackPeriod } from './overview'
+import { engineCards, equipmentState, particularsOf, pendingEquipment, powerStateOf, trackItems, trackPeriod } from './overview'
 
 afterAll(() => {
   delete process.env.TZ
@@ -91,6 +91,19 @@ describe('equipment status group', () => {
     for (const row of ['网络接通状态', '流量计状态', '左舵桨通讯状态', '右舵桨通讯状态']) {
       expect(states[row]).toEqual({ word: '正常', colour: 'green' })
     }
+  })
+
+  it('stands before the report with the same rows, each showing "-" and no state', () => {
+    const pending = pendingEquipment()
+    expect(pending.map((group) => group.children.map((row) => row.name))).toEqual(
+      equipmentState({ DateTimeStamp: hoursAgo(1) }, NOW)?.groups.map((group) => group.children.map((row) => row.name)),
+    )
+    const wrapper = mount(tableAlarmBox, { props: { dataList: pending, keyWidth: 300, pending: true } })
+    const states = wrapper.findAll('.alarm-box__state')
+    expect(states).toHaveLength(13)
+    expect(states.map((state) => [state.text(), state.classes().includes('green') || state.classes().includes('red')])).toEqual(
+      Array.from({ length: 13 }, () => ['-', false]),
+    )
   })
 
   it.each([null, [1, 2], 'status', 12])('builds no group from a report that is %j', (report) => {

@@ -75,6 +75,14 @@ export function equipmentState(report: unknown, now: Date | number): EquipmentSt
   }
 }
 
+/**
+ * The equipment group as it stands before the status report has arrived: every row's name,
+ * and no state, so that the table keeps its height and nothing reads as healthy or faulty yet.
+ */
+export function pendingEquipment(): AlarmGroup[] {
+  return (equipmentState({}, 0)?.groups ?? []).map((group) => ({ name: group.name, children: group.children.map(({ name }) => ({ name })) }))
+}
+
 export interface Particulars {
   shipName: string
   aisList: TableRow[]
