@@ -21,6 +21,9 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in follows module preload links itself; the script that would
+    // stand in for them is left out of the login page's download.
+    modulePreload: { polyfill: false },
   },
   server: {
     // `npm run dev` talks to a demo service started beside it with `npm start`.

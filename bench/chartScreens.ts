@@ -81,6 +81,7 @@ export async function runChartScreensBench(browser: Browser, baseUrl: string): P
       `  ${figure.title}: ${kib(figure.afterLoginGzip)} gzip JS + CSS; largest ${figure.largestFile}, ` +
         `the screen's first request sent ${Math.abs(figure.requestAfterLibraryMs)} ms ${figure.requestAfterLibraryMs < 0 ? 'before' : 'after'} it had arrived`,
     )
+    if (process.env.BENCH_FILES) for (const file of files) console.log(`    ${kib(file.gzip).padStart(10)}  ${new URL(file.url).pathname}`)
   }
   return figures
 }

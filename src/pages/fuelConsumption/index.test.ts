@@ -6,6 +6,7 @@ import { nextTick } from 'vue'
 import { GetEngineSummary, GetFuelConsChart, GetUniqueListByShipId } from '@/api/engine'
 import type { OutsideReply } from '@/testing/outsideReply'
 import lineChart from '@/components/lineChart.vue'
+import tabPager from '@/components/tabPager.vue'
 import timeInterval from '@/components/timeInterval.vue'
 import { getCached } from '@/helper/cache'
 import { deferred } from '@/testing/deferredReply'
@@ -40,11 +41,18 @@ function reply(...engines: Record<string, unknown>[]): OutsideReply {
   return { HasData: true, ResultObjectSet: [{ ObjectSet: engines }] }
 }
 
-function mountPage() {
+function mountScreen() {
   return mount(fuelConsumption, {
     attachTo: document.body,
     global: { stubs: { subPageTitle: true, tabbar: true, lineChart: true, chartsGaugeBox: true } },
   })
+}
+
+/** The screen with its chart tab chosen, as a user reading the chart has it. */
+function mountPage() {
+  const wrapper = mountScreen()
+  wrapper.findComponent(tabPager).vm.$emit('update:current', 1)
+  return wrapper
 }
 
 type Page = ReturnType<typeof mountPage>
@@ -203,5 +211,14 @@ describe('the fuel consumption screen', () => {
     await tabs[0].trigger('click')
     await flushPromises()
     expect([chart.mock.calls.length, vi.mocked(GetEngineSummary).mock.calls.length]).toEqual([1, 1])
+  })
+  it('makes the chart only once its tab is first shown, from the reply already in', async () => {
+    chart.mockResolvedValue(reply(engine('左主机', points(1, 2))))
+    const wrapper = mountScreen()
+    await flushPromises()
+    expect(shownChart(wrapper).exists()).toBe(false)
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    expect(shownChart(wrapper).props('series')).toEqual([{ name: '左主机', data: [1, 2] }])
+    expect(chart).toHaveBeenCalledTimes(1)
   })
 })
