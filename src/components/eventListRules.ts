@@ -79,8 +79,8 @@ export function eventRequest(
 /** One event as its card shows it. */
 export interface EventCard {
   category: string
-  /** Display time, UTC+8. */
-  time: string
+  /** Display time, UTC+8, made when it is first read. */
+  readonly time: string
   shipName: string
   equipment: string
   /** "latitude/longitude"; empty when the event has no position. */
@@ -119,15 +119,20 @@ export function positionText(position: unknown): string {
 
 /**
  * A page may hold thousands of events while a screenful of cards is on screen: a description is
- * sanitised when its card first shows it (or the page is exported), not when the reply arrives.
+ * sanitised, and a time converted to the phone's zone, when its card first shows it (or the page
+ * is exported), not when the reply arrives.
  */
 function eventCard(event: Record<string, unknown>): EventCard {
   const stamp = event.DateTimeStamp
   const description = event.DescriptionCh
+  let time: string | undefined
   let descriptionHtml: string | undefined
   return {
     category: serviceText(event.TypeEventCategoryDescCh),
-    time: (typeof stamp === 'string' && parseTimeZoneToDisplay(stamp)) || '',
+    get time() {
+      time ??= (typeof stamp === 'string' && parseTimeZoneToDisplay(stamp)) || ''
+      return time
+    },
     shipName: serviceText(event.ShipName),
     equipment: serviceText(event.RefEquipmentDesc),
     position: positionText(event.Position),

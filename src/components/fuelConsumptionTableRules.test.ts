@@ -36,6 +36,23 @@ describe('engine cards', () => {
     expect(engineEntries(payload, unitObject)).toEqual([])
   })
 
+  it('make the rows and dials of a card when it first shows them, and once', () => {
+    const reads: number[] = []
+    const engines = Array.from({ length: 5000 }, (_, index) => ({
+      ...engine('左主机'),
+      get ConsRate() {
+        reads.push(index)
+        return 100
+      },
+    }))
+    const entries = engineEntries(engines, unitObject)
+    expect(reads).toEqual([])
+    const last = entries[4999]
+    expect(last.children).toBe(last.children)
+    expect(last.childrenChart).toHaveLength(2)
+    expect(new Set(reads)).toEqual(new Set([4999]))
+  })
+
   it('skip entries of the list that are not records and read a missing name as blank', () => {
     expect(engineEntries([null, 3, { HasAlarm: true }], unitObject).map((entry) => entry.name)).toEqual([''])
   })

@@ -289,6 +289,20 @@ describe('the voyage history', () => {
     expect(rows['值班驾驶员']).toBe('')
   })
 
+  it('reads a voyage for its rows only when its card first shows them, and once', () => {
+    const reads: number[] = []
+    const voyages = Array.from({ length: 5000 }, (_, index) => ({
+      get VoyageId() {
+        reads.push(index)
+        return `VY${index}`
+      },
+    }))
+    const groups = voyageHistoryGroups({ VoyageList: voyages })
+    expect(reads).toEqual([])
+    expect([rowsOf([groups[4999]])['航次编号'], rowsOf([groups[4999]])['航次编号']]).toEqual(['VY4999', 'VY4999'])
+    expect(reads).toEqual([4999])
+  })
+
   it.each([
     ['an empty list', { VoyageList: [] }, 0],
     ['no list', {}, 0],

@@ -88,6 +88,12 @@ const dialTitles = (wrapper: Page) =>
     const option = view.props('option') as { baseOption: { series: { detail: { formatter: () => string } }[] } }
     return option.baseOption.series[0].detail.formatter()
   })
+/** Waits out the frames in which the dials are created, one per frame. */
+async function dialsDrawn(frames = 8): Promise<void> {
+  for (let frame = 0; frame < frames; frame += 1) await new Promise((settle) => requestAnimationFrame(settle))
+  await nextTick()
+}
+
 const historyCalls = () => historyApi.mock.calls.map((call) => call.slice(1, 4))
 
 function answerEverything(): void {
@@ -219,6 +225,7 @@ describe('the engine dials', () => {
     answerEverything()
     const wrapper = mountPage()
     await flushPromises()
+    await dialsDrawn()
     expect(wrapper.findAll('.title-line__text').filter((node) => node.text().startsWith('主机')).map((node) => node.text())).toEqual([
       ...Array<string>(4).fill('主机1'),
       ...Array<string>(4).fill('主机2'),
@@ -228,6 +235,7 @@ describe('the engine dials', () => {
 
     enginesApi.mockResolvedValue(engines(1234.5))
     await showTab(wrapper, 1)
+    await dialsDrawn()
     expect(wrapper.findAllComponents(ChartView)).toHaveLength(4)
     expect(dialTitles(wrapper)[0]).toBe('1,234.5 kW')
     expect(wrapper.find('.bridge-live__gauges-empty').exists()).toBe(false)
@@ -243,7 +251,18 @@ describe('the engine dials', () => {
     await flushPromises()
     answer()
     await showTab(wrapper, 1)
+    await dialsDrawn()
     expect(wrapper.findAllComponents(ChartView)).toHaveLength(8)
+  })
+
+  it('creates the dials one per frame, each in the room kept for it', async () => {
+    answerEverything()
+    const wrapper = mountPage()
+    await flushPromises()
+    await dialsDrawn(1)
+    expect([wrapper.findAllComponents(ChartView).length, wrapper.findAll('.bridge-live__gauge-room').length]).toEqual([1, 7])
+    await dialsDrawn(7)
+    expect([wrapper.findAllComponents(ChartView).length, wrapper.findAll('.bridge-live__gauge-room').length]).toEqual([8, 0])
   })
 
   it('keeps the dials of the newest load when an older engine reply comes back last', async () => {
@@ -259,6 +278,7 @@ describe('the engine dials', () => {
     await flushPromises()
     older.resolve(engines(10, 20))
     await flushPromises()
+    await dialsDrawn()
     expect(dialTitles(wrapper)).toHaveLength(4)
     expect(dialTitles(wrapper)[0]).toBe('1,234.5 kW')
   })
