@@ -189,7 +189,7 @@ async function benchFleetScale(): Promise<boolean> {
     const events = (client: number, request: number) =>
       `WebShipEvent/GetAllByFleetIdEventCategoryPageNo?FleetId=1&TypeEventCategoryId=0&${period(24, client, request)}&QueryPageNo=0&RecPerPage=10`
     // One round first, not counted: the service's code is compiled while it answers it.
-    await underLoad('warm-up', base, cookie, fuel)
+    await underLoad('warm-up', base, cookie, (client, request) => fuel(client + CLIENTS, request))
     const floor = await underLoad('401 reply (floor)', base, '', fuel)
     const measured = [await underLoad('GetFuelSummary (24 h)', base, cookie, fuel), await underLoad('fleet events (24 h)', base, cookie, events)]
     console.log(`  ${'request'.padEnd(26)} ${'median'.padStart(9)} ${'p95'.padStart(9)} ${'ratio'.padStart(7)}  goal: median <= ${GOAL_MEDIAN_MS} ms`)
