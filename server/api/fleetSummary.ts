@@ -42,7 +42,7 @@ export function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: 
   let totalCo2Tons = 0
   for (let i = 0; i < ships.length; i++) {
     const ship = ships[i]
-    const figures = fuelFigures(ship, world.consumption.totals(ship, start, until))
+    const figures = fuelFigures(ship, { consKg: world.consumption.fuelKg(ship, start, until) })
     const fuelKg = round(figures.fuelKg, 1)
     const co2Tons = round(figures.co2Tons, 3)
     totalFuelKg += fuelKg

@@ -44,7 +44,7 @@ export interface FuelFigures extends Emissions {
  * Fuel burnt by the engines that burn fuel, and what it emitted, over engine totals: the sums of
  * `emissionsOf` per engine, written out so that a fleet's summary allocates nothing per engine.
  */
-export function fuelFigures(ship: Ship, totals: EngineTotals, include?: (engineIndex: number) => boolean): FuelFigures {
+export function fuelFigures(ship: Ship, totals: Pick<EngineTotals, 'consKg'>, include?: (engineIndex: number) => boolean): FuelFigures {
   let fuelKg = 0
   let co2Tons = 0
   let so2Tons = 0

@@ -59,6 +59,14 @@ describe('Consumption totals', () => {
     }
   })
 
+  it.each(PERIODS)('fuel alone over %s is the fuel of the full sums, to the last bit', (_name, from, to) => {
+    const { ships, consumption } = fuelOnClock(NOW)
+    for (const ship of ships.filter((_, i) => i % 3 === 0)) {
+      expect(consumption.fuelKg(ship, from, to)).toEqual(reference(consumption, ship, from, to).consKg)
+      expect(consumption.fuelKg(ship, from, to)).toEqual(consumption.totals(ship, from, to).consKg)
+    }
+  })
+
   it('periods that share their whole hours, as phones a few seconds apart ask them, each come out right', () => {
     const { ships, consumption } = fuelOnClock(NOW)
     for (const ship of ships.slice(0, 4)) {

@@ -104,6 +104,29 @@ export class Consumption {
     return totals
   }
 
+  /**
+   * The fuel of each engine over [from, to): the `consKg` of `totals`, summed the same way in the
+   * same order, without the running times and energy that a fleet's fuel summary does not show.
+   */
+  fuelKg(ship: Ship, from: number, to: number): number[] {
+    const fuel = new Array<number>(ship.engines.length).fill(0)
+    if (to <= from) return fuel
+    const presentHour = Math.floor(this.now() / HOUR)
+    this.hours.settle(presentHour)
+    this.spans.settle(presentHour)
+    const firstHour = Math.ceil(from / HOUR)
+    const lastHour = Math.floor(to / HOUR)
+    if (firstHour >= lastHour) {
+      this.addFuelOfHours(ship, from, to, fuel)
+      return fuel
+    }
+    const whole = this.wholeHours(ship, firstHour, lastHour).consKg
+    for (let e = 0; e < fuel.length; e++) fuel[e] += whole[e]
+    this.addFuelOfHours(ship, from, firstHour * HOUR, fuel)
+    this.addFuelOfHours(ship, lastHour * HOUR, to, fuel)
+    return fuel
+  }
+
   /** Sums over [from, to) straight from the readings, nothing kept: what the kept sums stand for. */
   integrate(ship: Ship, from: number, to: number, into: EngineTotals = emptyTotals(ship.engines.length)): EngineTotals {
     addPieces(this.piecesBetween(ship, from, to), from, to, into)
@@ -152,6 +175,11 @@ export class Consumption {
     for (let hour = Math.floor(from / HOUR); hour * HOUR < to; hour++) addPieces(this.hourRecord(ship, hour).pieces, from, to, into)
   }
 
+  /** The fuel part of `addPartOfHours`. */
+  private addFuelOfHours(ship: Ship, from: number, to: number, into: number[]): void {
+    for (let hour = Math.floor(from / HOUR); hour * HOUR < to; hour++) addFuelOfPieces(this.hourRecord(ship, hour).pieces, from, to, into)
+  }
+
   /** The stretches of [from, to) over which the readings hold, in time order, with their readings. */
   private piecesBetween(ship: Ship, from: number, to: number): Piece[] {
     const pieces: Piece[] = []
@@ -193,6 +221,17 @@ function addPieces(pieces: Piece[], from: number, to: number, into: EngineTotals
       into.energyKwh[e] += piece.powerKw[e] * hours
       if (piece.running[e]) into.runningMs[e] += b - a
     }
+  }
+}
+
+/** The fuel part of `addPieces`, with the same arithmetic. */
+function addFuelOfPieces(pieces: Piece[], from: number, to: number, into: number[]): void {
+  for (const piece of pieces) {
+    const a = Math.max(from, piece.from)
+    const b = Math.min(to, piece.to)
+    if (b <= a) continue
+    const hours = (b - a) / HOUR
+    for (let e = 0; e < piece.consKgH.length; e++) into[e] += piece.consKgH[e] * hours
   }
 }
 
