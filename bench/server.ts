@@ -1,5 +1,8 @@
-import { pathToFileURL } from 'node:url'
+import { spawn } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { startServer } from '../server/http/app'
+import { WARMED_UP_LINE } from '../server/http/options'
 import { formatUtcText, HOUR, DAY } from '../server/world/time'
 
 /** Requests per endpoint after the first (cold) one; enough for a stable median and p95. */
@@ -101,15 +104,137 @@ function print(title: string, timings: Timing[]): void {
   console.log(`  slowest p95: ${worst.name}, ${worst.p95Ms.toFixed(1)} ms`)
 }
 
-/** How long the demo service takes per endpoint, for the default world and with 200 more ships. */
-export async function runServerBench(): Promise<void> {
-  print('Demo service, default world (13 ships)', await benchWorld(0))
-  print('Demo service, DEMO_SHIPS=200 (213 ships, 206 in the coastal fleet)', await benchWorld(200))
+/** The fleet-scale run: ships in the coastal fleet, clients at once, requests per client. */
+const SCALE_SHIPS = 1000
+const CLIENTS = 20
+const REQUESTS_PER_CLIENT = 25
+/** The goal of the fleet-scale run: the median answer of each question. */
+const GOAL_MEDIAN_MS = 20
+
+interface ScaleTiming {
+  name: string
+  medianMs: number
+  p95Ms: number
+  statuses: Set<number>
+}
+
+/**
+ * `CLIENTS` clients at once, each sending its requests one after the other; `pathOf` gives every
+ * request its own period (the present second differs between phones), so no reply is shared.
+ */
+async function underLoad(name: string, base: string, cookie: string, pathOf: (client: number, request: number) => string): Promise<ScaleTiming> {
+  const samples: number[] = []
+  const statuses = new Set<number>()
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, client) => {
+      for (let request = 0; request < REQUESTS_PER_CLIENT; request++) {
+        const timing = await timeOnce(base + pathOf(client, request), cookie)
+        samples.push(timing.ms)
+        statuses.add(timing.status)
+      }
+    }),
+  )
+  samples.sort((a, b) => a - b)
+  return { name, medianMs: percentile(samples, 0.5), p95Ms: percentile(samples, 0.95), statuses }
+}
+
+interface ServiceProcess {
+  url: string
+  stop(): void
+}
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/**
+ * The demo service as its own process, as a user runs it, so that the clients' work is not
+ * counted as the service's; resolves once its caches are warm.
+ */
+function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const stop = () => child.kill('SIGTERM')
+  process.once('exit', stop)
+  return new Promise((resolve, reject) => {
+    let url = ''
+    let output = ''
+    const check = () => {
+      url ||= /Kavrosa demo service: (http:\/\/\S+?)\/?(\s|$)/.exec(output)?.[1] ?? ''
+      if (url && output.includes(WARMED_UP_LINE)) resolve({ url: `${url}/`, stop })
+    }
+    child.stdout.on('data', (chunk: Buffer) => ((output += chunk.toString()), check()))
+    child.stderr.on('data', (chunk: Buffer) => ((output += chunk.toString()), check()))
+    child.once('exit', (code) => reject(new Error(`demo service exited with ${code}:\n${output}`)))
+  })
+}
+
+/** The fleet dashboard's questions for a fleet of a thousand ships, against a 401 reply as the floor. */
+async function benchFleetScale(): Promise<boolean> {
+  const started = performance.now()
+  const now = Math.floor(Date.now() / 1000) * 1000
+  const service = await startServiceProcess({ DEMO_SHIPS: String(SCALE_SHIPS), DEMO_SEED: 'bench', DEMO_NOW: new Date(now).toISOString() })
+  console.log(`\n# Demo service, DEMO_SHIPS=${SCALE_SHIPS}, ${CLIENTS} clients at once, ${REQUESTS_PER_CLIENT} requests each`)
+  console.log(`  (started and warmed up in ${(performance.now() - started).toFixed(0)} ms)`)
+  try {
+    const base = `${service.url}api/`
+    const login = await timeOnce(`${base}WebUser/Login?Email=demo%40kavrosa.test&UserPassword=kavrosa-demo`, '')
+    const cookie = login.cookie ?? ''
+    const period = (hours: number, client: number, request: number) => {
+      const end = now - (client * REQUESTS_PER_CLIENT + request) * 1000
+      return `QueryStart=${encodeURIComponent(formatUtcText(end - hours * HOUR))}&QueryEnd=${encodeURIComponent(formatUtcText(end))}`
+    }
+    const fuel = (client: number, request: number) => `WebFleetSummary/GetFuelSummary?FleetId=1&${period(24, client, request)}`
+    const events = (client: number, request: number) =>
+      `WebShipEvent/GetAllByFleetIdEventCategoryPageNo?FleetId=1&TypeEventCategoryId=0&${period(24, client, request)}&QueryPageNo=0&RecPerPage=10`
+    // One round first, not counted: the service's code is compiled while it answers it.
+    await underLoad('warm-up', base, cookie, (client, request) => fuel(client + CLIENTS, request))
+    const floor = await underLoad('401 reply (floor)', base, '', fuel)
+    const measured = [await underLoad('GetFuelSummary (24 h)', base, cookie, fuel), await underLoad('fleet events (24 h)', base, cookie, events)]
+    console.log(`  ${'request'.padEnd(26)} ${'median'.padStart(9)} ${'p95'.padStart(9)} ${'ratio'.padStart(7)}  goal: median <= ${GOAL_MEDIAN_MS} ms`)
+    let ok = true
+    for (const timing of [floor, ...measured]) {
+      const ratio = timing === floor ? '' : `${(timing.medianMs / floor.medianMs).toFixed(1)}x`
+      const statuses = [...timing.statuses].join(', ')
+      const expected = timing === floor ? '401' : '200'
+      const wrong = statuses !== expected
+      const late = timing !== floor && timing.medianMs > GOAL_MEDIAN_MS
+      if (wrong || late) ok = false
+      const flag = wrong ? `  (HTTP ${statuses}, expected ${expected})` : late ? '  PAST THE GOAL' : ''
+      console.log(`  ${timing.name.padEnd(26)} ${timing.medianMs.toFixed(1).padStart(7)}ms ${timing.p95Ms.toFixed(1).padStart(7)}ms ${ratio.padStart(7)}${flag}`)
+    }
+    return ok
+  } finally {
+    service.stop()
+  }
+}
+
+export interface ServerBenchOutcome {
+  /** False when an answer of the fleet-scale run was wrong or its median past the goal. */
+  ok: boolean
+}
+
+/**
+ * How long the demo service takes per endpoint, for the default world and with 200 more ships,
+ * and how the fleet dashboard's questions hold with a thousand ships and many clients at once.
+ */
+export async function runServerBench(options: { perEndpoint?: boolean } = {}): Promise<ServerBenchOutcome> {
+  if (options.perEndpoint !== false) {
+    print('Demo service, default world (13 ships)', await benchWorld(0))
+    print('Demo service, DEMO_SHIPS=200 (213 ships, 206 in the coastal fleet)', await benchWorld(200))
+  }
+  return { ok: await benchFleetScale() }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runServerBench().catch((error: unknown) => {
-    console.error(error)
-    process.exitCode = 1
-  })
+  runServerBench({ perEndpoint: !process.argv.includes('--scale-only') }).then(
+    (outcome) => {
+      if (!outcome.ok) process.exitCode = 1
+    },
+    (error: unknown) => {
+      console.error(error)
+      process.exitCode = 1
+    },
+  )
 }

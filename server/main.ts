@@ -3,6 +3,7 @@ import { ensureAppBuilt } from './http/appBuild'
 import { PROJECT_ROOT, startServer } from './http/app'
 import { DEFAULT_PASSWORD, optionsFromEnv, type ServerOptions } from './http/options'
 import { describeDemoAccounts } from './accounts/describe'
+import { WARMED_UP_LINE } from './http/options'
 
 // A build kept elsewhere (DEMO_DIST_DIR) is served as it is; the project's own dist/ is built
 // first when it is missing or was built from other inputs than the checkout's, and the service
@@ -35,6 +36,8 @@ console.log(`Kavrosa demo service: ${server.url}`)
 const passwordNote = options.password === DEFAULT_PASSWORD ? `密码 ${DEFAULT_PASSWORD}` : '密码由 DEMO_PASSWORD 设定'
 console.log(`演示账号（${passwordNote}）：`)
 for (const line of describeDemoAccounts(server.world.catalog)) console.log(`  ${line}`)
+// A large fleet answers at full speed once the recent past is summed; whoever measures waits for this.
+void server.warmedUp.then(() => console.error(WARMED_UP_LINE))
 
 function shutDown(): void {
   server.close().then(

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { payloadOf, startTestService, TEST_NOW, type TestService } from '../http/testServer'
-import { formatUtcText, HOUR, MINUTE, SECOND } from '../world/time'
+import { World } from '../world/world'
+import { fuelSummaryOf } from './fleetSummary'
+import { DAY, formatUtcText, HOUR, MINUTE, SECOND } from '../world/time'
 
 interface FuelSummary {
   ShipConsumptionViewList: Array<{ ShipId: number; FuelConsumptionKg: number; Co2EmissionTons: number }>
@@ -28,6 +30,25 @@ afterAll(() => service.server.close())
 
 const fuel = async (query: string) => (await service.signedIn()).get(`WebFleetSummary/GetFuelSummary?${query}`)
 const fleetTotal = (summary: FuelSummary) => summary.ShipConsumptionViewList.reduce((sum, entry) => sum + entry.FuelConsumptionKg, 0)
+
+describe('fuelSummaryOf', () => {
+  it('writes the JSON of its values, the same whatever periods were summed before', () => {
+    const options = { seed: 'summary', now: TEST_NOW, extraShips: 40 }
+    const busy = new World(options)
+    const fleet = busy.catalog.fleet(1)!
+    // Phones a few seconds apart, and longer periods ending in the same hour, fill the kept sums.
+    for (const lag of [0, 3 * SECOND, 41 * SECOND, 7 * MINUTE]) fuelSummaryOf(busy, fleet, TEST_NOW - lag - DAY, TEST_NOW - lag)
+    fuelSummaryOf(busy, fleet, TEST_NOW - 7 * DAY, TEST_NOW - 9 * SECOND)
+    const start = TEST_NOW - 11 * SECOND - DAY
+    const end = TEST_NOW - 11 * SECOND
+    const text = fuelSummaryOf(busy, fleet, start, end)
+    expect(text).toBe(fuelSummaryOf(new World(options), fleet, start, end))
+    expect(JSON.stringify(JSON.parse(text))).toBe(text)
+    const list = (JSON.parse(text) as { ResultObjectSet: Array<{ ObjectSet: FuelSummary }> }).ResultObjectSet[0].ObjectSet.ShipConsumptionViewList
+    expect(list).toHaveLength(46)
+    expect(list.every((entry) => entry.FuelConsumptionKg > 0)).toBe(true)
+  })
+})
 
 describe('GetFuelSummary', () => {
   it('gives every ship of the fleet its fuel in kg and CO₂ in t for the period', async () => {

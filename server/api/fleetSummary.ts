@@ -1,5 +1,5 @@
-import { dataEnvelope, type Envelope } from '../http/envelope'
-import type { Fleet } from '../world/catalog'
+import { dataEnvelope } from '../http/envelope'
+import type { Fleet, Ship } from '../world/catalog'
 import type { World } from '../world/world'
 import { OPERATION_TEXT } from '../world/crew'
 import { requireFleet } from './access'
@@ -15,28 +15,51 @@ function fuelSummary(context: ApiContext) {
   return context.replies.reply(`GetFuelSummary:${fleet.id}:${start}:${until}`, () => fuelSummaryOf(world, fleet, start, until))
 }
 
-function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: number): Envelope {
-  const list = world.catalog.shipsOfFleet(fleet.id).map((ship) => {
-    const figures = fuelFigures(ship, world.consumption.totals(ship, start, until))
-    return {
-      ShipId: ship.id,
-      ShipName: ship.name,
-      FuelConsumptionKg: round(figures.fuelKg, 1),
-      Co2EmissionTons: round(figures.co2Tons, 3),
-      So2EmissionTons: round(figures.so2Tons, 4),
-      NoxEmissionTons: round(figures.noxTons, 4),
-    }
-  })
-  return dataEnvelope(
+/** Stands for the ship list in the envelope's JSON until the list's own text takes its place. */
+const LIST_MARK = '\u0000ShipConsumptionViewList'
+
+/** The fixed start of a ship's entry, written once per ship. */
+const entryHeads = new WeakMap<Ship, string>()
+
+function entryHead(ship: Ship): string {
+  let head = entryHeads.get(ship)
+  if (head === undefined) {
+    head = `{"ShipId":${JSON.stringify(ship.id)},"ShipName":${JSON.stringify(ship.name)},"FuelConsumptionKg":`
+    entryHeads.set(ship, head)
+  }
+  return head
+}
+
+/**
+ * The summary as JSON text, written entry by entry: a fleet of a thousand ships is asked for by
+ * every dashboard with its own period, and this costs a fraction of building the entries as
+ * objects and serialising them. The text is what JSON.stringify gives for the same reply.
+ */
+export function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: number): string {
+  const ships = world.catalog.shipsOfFleet(fleet.id)
+  let entries = ''
+  let totalFuelKg = 0
+  let totalCo2Tons = 0
+  for (let i = 0; i < ships.length; i++) {
+    const ship = ships[i]
+    const figures = fuelFigures(ship, { consKg: world.consumption.fuelKg(ship, start, until) })
+    const fuelKg = round(figures.fuelKg, 1)
+    const co2Tons = round(figures.co2Tons, 3)
+    totalFuelKg += fuelKg
+    totalCo2Tons += co2Tons
+    entries += `${i === 0 ? '' : ','}${entryHead(ship)}${JSON.stringify(fuelKg)},"Co2EmissionTons":${JSON.stringify(co2Tons)},"So2EmissionTons":${JSON.stringify(round(figures.so2Tons, 4))},"NoxEmissionTons":${JSON.stringify(round(figures.noxTons, 4))}}`
+  }
+  const envelope = dataEnvelope(
     {
       FleetId: fleet.id,
       FleetName: fleet.name,
-      TotalFuelConsumptionKg: round(list.reduce((sum, entry) => sum + entry.FuelConsumptionKg, 0), 1),
-      TotalCo2EmissionTons: round(list.reduce((sum, entry) => sum + entry.Co2EmissionTons, 0), 3),
-      ShipConsumptionViewList: list,
+      TotalFuelConsumptionKg: round(totalFuelKg, 1),
+      TotalCo2EmissionTons: round(totalCo2Tons, 3),
+      ShipConsumptionViewList: LIST_MARK,
     },
-    { hasData: list.length > 0 },
+    { hasData: ships.length > 0 },
   )
+  return JSON.stringify(envelope).replace(JSON.stringify(LIST_MARK), () => `[${entries}]`)
 }
 
 /** The last position report of every ship of a fleet, with its officer of the watch and mode. */

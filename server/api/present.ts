@@ -1,6 +1,6 @@
 import type { Ship } from '../world/catalog'
 import { OPERATION_TEXT } from '../world/crew'
-import { emissionsOf, type Emissions } from '../world/emissions'
+import { FUEL_PROPERTIES, type Emissions } from '../world/emissions'
 import type { EngineTotals } from '../world/consumption'
 import { latitudeText, longitudeText } from '../world/geo'
 import { formatUtcText } from '../world/time'
@@ -40,18 +40,28 @@ export interface FuelFigures extends Emissions {
   fuelKg: number
 }
 
-/** Fuel burnt by the engines that burn fuel, and what it emitted, over engine totals. */
-export function fuelFigures(ship: Ship, totals: EngineTotals, include: (engineIndex: number) => boolean = () => true): FuelFigures {
-  const figures: FuelFigures = { fuelKg: 0, co2Tons: 0, so2Tons: 0, noxTons: 0 }
-  ship.engines.forEach((engine, e) => {
-    if (!engine.grade || !include(e)) return
-    const emitted = emissionsOf(engine.grade, totals.consKg[e])
-    figures.fuelKg += totals.consKg[e]
-    figures.co2Tons += emitted.co2Tons
-    figures.so2Tons += emitted.so2Tons
-    figures.noxTons += emitted.noxTons
-  })
-  return figures
+/**
+ * Fuel burnt by the engines that burn fuel, and what it emitted, over engine totals: the sums of
+ * `emissionsOf` per engine, written out so that a fleet's summary allocates nothing per engine.
+ */
+export function fuelFigures(ship: Ship, totals: Pick<EngineTotals, 'consKg'>, include?: (engineIndex: number) => boolean): FuelFigures {
+  let fuelKg = 0
+  let co2Tons = 0
+  let so2Tons = 0
+  let noxTons = 0
+  const { engines } = ship
+  for (let e = 0; e < engines.length; e++) {
+    const grade = engines[e].grade
+    if (!grade || (include !== undefined && !include(e))) continue
+    const kg = totals.consKg[e]
+    const tons = kg / 1000
+    const properties = FUEL_PROPERTIES[grade]
+    fuelKg += kg
+    co2Tons += tons * properties.co2
+    so2Tons += tons * properties.sulphurShare * 2
+    noxTons += tons * properties.nox
+  }
+  return { fuelKg, co2Tons, so2Tons, noxTons }
 }
 
 /** Where a page begins: page 0 (the first load) and page 1 are both the first page. */

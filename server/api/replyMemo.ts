@@ -14,7 +14,8 @@ const KEPT_REPLIES = 64
 export class ReplyMemo {
   private readonly replies = new LruCache<string, PreparedEnvelope>(KEPT_REPLIES)
 
-  reply(key: string, make: () => Envelope): PreparedEnvelope {
+  /** `make` gives the envelope, or its JSON text. */
+  reply(key: string, make: () => Envelope | string): PreparedEnvelope {
     return this.replies.getOrCreate(key, () => new PreparedEnvelope(make()))
   }
 }

@@ -46,7 +46,8 @@ export class ApiError extends Error {
 export class PreparedEnvelope {
   readonly body: Buffer
 
-  constructor(envelope: Envelope) {
-    this.body = Buffer.from(JSON.stringify(envelope))
+  /** From the envelope, or from its JSON text when the reply wrote that itself. */
+  constructor(envelope: Envelope | string) {
+    this.body = Buffer.from(typeof envelope === 'string' ? envelope : JSON.stringify(envelope))
   }
 }

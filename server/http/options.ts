@@ -19,6 +19,9 @@ export interface ServerOptions {
 
 export const DEFAULT_PASSWORD = 'kavrosa-demo'
 
+/** Written to stderr when the world's caches are filled after start. */
+export const WARMED_UP_LINE = '数据预热完成'
+
 /** Reads the settings of the process environment; throws with a readable message on a bad one. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv, distDir: string): ServerOptions {
   const port = wholeNumber(env.PORT, 8080, 'PORT', 65535)

@@ -15,8 +15,8 @@ function fuelOnClock(start: number) {
 }
 
 /**
- * The sums as they are defined, nothing kept: the ragged ends straight from the readings, every
- * whole hour summed from its readings on its own, added in time order.
+ * The sums as they are defined, nothing kept: every whole hour summed from its readings on its
+ * own, added in time order, then the ragged ends straight from the readings, start then end.
  */
 function reference(consumption: Consumption, ship: Ship, from: number, to: number): EngineTotals {
   const into = emptyTotals(ship.engines.length)
@@ -24,7 +24,6 @@ function reference(consumption: Consumption, ship: Ship, from: number, to: numbe
   const firstHour = Math.ceil(from / HOUR)
   const lastHour = Math.floor(to / HOUR)
   if (firstHour >= lastHour) return consumption.integrate(ship, from, to, into)
-  consumption.integrate(ship, from, firstHour * HOUR, into)
   for (let hour = firstHour; hour < lastHour; hour++) {
     const part = consumption.integrate(ship, hour * HOUR, (hour + 1) * HOUR)
     part.consKg.forEach((_, e) => {
@@ -33,6 +32,7 @@ function reference(consumption: Consumption, ship: Ship, from: number, to: numbe
       into.energyKwh[e] += part.energyKwh[e]
     })
   }
+  consumption.integrate(ship, from, firstHour * HOUR, into)
   return consumption.integrate(ship, lastHour * HOUR, to, into)
 }
 
@@ -56,6 +56,23 @@ describe('Consumption totals', () => {
       expect(consumption.totals(ship, from, to)).toEqual(expected)
       expect(consumption.totals(ship, from, to)).toEqual(expected)
       expect(expected.consKg.some((kg) => kg > 0)).toBe(true)
+    }
+  })
+
+  it.each(PERIODS)('fuel alone over %s is the fuel of the full sums, to the last bit', (_name, from, to) => {
+    const { ships, consumption } = fuelOnClock(NOW)
+    for (const ship of ships.filter((_, i) => i % 3 === 0)) {
+      expect(consumption.fuelKg(ship, from, to)).toEqual(reference(consumption, ship, from, to).consKg)
+      expect(consumption.fuelKg(ship, from, to)).toEqual(consumption.totals(ship, from, to).consKg)
+    }
+  })
+
+  it('periods that share their whole hours, as phones a few seconds apart ask them, each come out right', () => {
+    const { ships, consumption } = fuelOnClock(NOW)
+    for (const ship of ships.slice(0, 4)) {
+      for (const lag of [0, 1, 17 * SECOND, 9 * MINUTE, 29 * MINUTE]) {
+        expect(consumption.totals(ship, NOW - lag - DAY, NOW - lag)).toEqual(reference(consumption, ship, NOW - lag - DAY, NOW - lag))
+      }
     }
   })
 

@@ -33,6 +33,15 @@ interface HourRecord {
 /** Hours of every ship kept at hand: the longest look-back of the screens (a month) and a day more. */
 export const RECENT_HOURS = 31 * 24
 
+/** Spans of whole hours kept per ship and last hour (a day, a week, a month back from it). */
+const SPANS_PER_END = 4
+
+/** A sum of the whole hours from `firstHour` up to the hour it is kept under. */
+interface Span {
+  firstHour: number
+  sum: EngineTotals
+}
+
 export function emptyTotals(count: number): EngineTotals {
   return { consKg: new Array<number>(count).fill(0), runningMs: new Array<number>(count).fill(0), energyKwh: new Array<number>(count).fill(0) }
 }
@@ -43,10 +52,18 @@ export function emptyTotals(count: number): EngineTotals {
  * sum is exact: the period is cut at those moments and each piece counts at its own readings.
  * Each hour of a ship is summed once and kept with its pieces, so whole hours add up their sums
  * and the ragged ends of a period add up the parts of their pieces: a fleet's day asks no reading
- * again. The hours of the last month are kept per ship; older ones in a bounded cache.
+ * again. The hours of the last month are kept per ship; older ones in a bounded cache. The sum
+ * of a span of whole hours is kept too, so that the periods of many phones, which differ only in
+ * their ragged ends, cost two part-hours each: a period's sum is its whole hours in time order,
+ * then the part-hour at its start, then the one at its end.
  */
 export class Consumption {
   private readonly hours = new RecentSlots<HourRecord>(RECENT_HOURS, 100_000)
+  /**
+   * Sums of spans of whole hours, by ship and the hour after the span: every phone asks for the
+   * last day up to its own second, and those periods share their whole hours until the hour turns.
+   */
+  private readonly spans = new RecentSlots<Span[]>(RECENT_HOURS, 10_000)
 
   constructor(
     private readonly seed: number,
@@ -68,21 +85,46 @@ export class Consumption {
     return engineReadings(this.seed, ship, this.drivers(ship, t))
   }
 
-  /** Sums over [from, to): the hours between kept sums, the parts of hours at the ends from their pieces. */
+  /** Sums over [from, to): the whole hours between from kept sums, the parts of hours at the ends from their pieces. */
   totals(ship: Ship, from: number, to: number): EngineTotals {
     const totals = emptyTotals(ship.engines.length)
     if (to <= from) return totals
-    this.hours.settle(Math.floor(this.now() / HOUR))
+    const presentHour = Math.floor(this.now() / HOUR)
+    this.hours.settle(presentHour)
+    this.spans.settle(presentHour)
     const firstHour = Math.ceil(from / HOUR)
     const lastHour = Math.floor(to / HOUR)
     if (firstHour >= lastHour) {
       this.addPartOfHours(ship, from, to, totals)
       return totals
     }
+    add(totals, this.wholeHours(ship, firstHour, lastHour))
     this.addPartOfHours(ship, from, firstHour * HOUR, totals)
-    for (let hour = firstHour; hour < lastHour; hour++) add(totals, this.hourRecord(ship, hour).totals)
     this.addPartOfHours(ship, lastHour * HOUR, to, totals)
     return totals
+  }
+
+  /**
+   * The fuel of each engine over [from, to): the `consKg` of `totals`, summed the same way in the
+   * same order, without the running times and energy that a fleet's fuel summary does not show.
+   */
+  fuelKg(ship: Ship, from: number, to: number): number[] {
+    const fuel = new Array<number>(ship.engines.length).fill(0)
+    if (to <= from) return fuel
+    const presentHour = Math.floor(this.now() / HOUR)
+    this.hours.settle(presentHour)
+    this.spans.settle(presentHour)
+    const firstHour = Math.ceil(from / HOUR)
+    const lastHour = Math.floor(to / HOUR)
+    if (firstHour >= lastHour) {
+      this.addFuelOfHours(ship, from, to, fuel)
+      return fuel
+    }
+    const whole = this.wholeHours(ship, firstHour, lastHour).consKg
+    for (let e = 0; e < fuel.length; e++) fuel[e] += whole[e]
+    this.addFuelOfHours(ship, from, firstHour * HOUR, fuel)
+    this.addFuelOfHours(ship, lastHour * HOUR, to, fuel)
+    return fuel
   }
 
   /** Sums over [from, to) straight from the readings, nothing kept: what the kept sums stand for. */
@@ -98,6 +140,21 @@ export class Consumption {
       onShorePower: connection !== undefined && connection.start <= t && t < connection.end,
       load: phase.kind === 'leg' ? phase.load : 0,
     }
+  }
+
+  /** The sum of the hours firstHour to lastHour - 1, added in time order. Never changed by callers. */
+  private wholeHours(ship: Ship, firstHour: number, lastHour: number): EngineTotals {
+    let kept = this.spans.get(ship.id, lastHour)
+    if (kept === undefined) {
+      kept = []
+      this.spans.set(ship.id, lastHour, kept)
+    }
+    for (const span of kept) if (span.firstHour === firstHour) return span.sum
+    const sum = emptyTotals(ship.engines.length)
+    for (let hour = firstHour; hour < lastHour; hour++) add(sum, this.hourRecord(ship, hour).totals)
+    if (kept.length >= SPANS_PER_END) kept.shift()
+    kept.push({ firstHour, sum })
+    return sum
   }
 
   private hourRecord(ship: Ship, hour: number): HourRecord {
@@ -116,6 +173,11 @@ export class Consumption {
   /** Adds a part of one hour, or of two hours meeting at a turn of the hour, from their pieces. */
   private addPartOfHours(ship: Ship, from: number, to: number, into: EngineTotals): void {
     for (let hour = Math.floor(from / HOUR); hour * HOUR < to; hour++) addPieces(this.hourRecord(ship, hour).pieces, from, to, into)
+  }
+
+  /** The fuel part of `addPartOfHours`. */
+  private addFuelOfHours(ship: Ship, from: number, to: number, into: number[]): void {
+    for (let hour = Math.floor(from / HOUR); hour * HOUR < to; hour++) addFuelOfPieces(this.hourRecord(ship, hour).pieces, from, to, into)
   }
 
   /** The stretches of [from, to) over which the readings hold, in time order, with their readings. */
@@ -159,6 +221,17 @@ function addPieces(pieces: Piece[], from: number, to: number, into: EngineTotals
       into.energyKwh[e] += piece.powerKw[e] * hours
       if (piece.running[e]) into.runningMs[e] += b - a
     }
+  }
+}
+
+/** The fuel part of `addPieces`, with the same arithmetic. */
+function addFuelOfPieces(pieces: Piece[], from: number, to: number, into: number[]): void {
+  for (const piece of pieces) {
+    const a = Math.max(from, piece.from)
+    const b = Math.min(to, piece.to)
+    if (b <= a) continue
+    const hours = (b - a) / HOUR
+    for (let e = 0; e < piece.consKgH.length; e++) into[e] += piece.consKgH[e] * hours
   }
 }
 
