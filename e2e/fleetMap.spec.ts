@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expectTop, signIn, storageDump } from './app'
 import { E2E_NOW_MS } from './clock'
 import { startDemoService, type DemoService } from './demoService'
@@ -41,6 +41,28 @@ function stateColour(ship: PositionItem): [number, number, number] {
 async function shipsOnScreen(page: Page, ships: PositionItem[]): Promise<ScreenPoint[]> {
   const [a, b] = await Promise.all(ANCHORS.map((anchor) => centreOf(map(page).locator(`img.leaflet-marker-icon[src$="/${anchor.picture}"]`))))
   return ships.map((ship) => screenOf([ship.Position.Position.Latitude, ship.Position.Position.Longitude], ANCHORS[0].at, a, ANCHORS[1].at, b))
+}
+
+/** The zoom of the map's newest tiles. */
+async function tileZoom(page: Page): Promise<number> {
+  const sources = await map(page).locator('img.leaflet-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('src') ?? ''))
+  return Math.max(...sources.map((source) => Number(/\/tiles\/[abc]\/(\d+)\//.exec(source)?.[1] ?? 0)))
+}
+
+/** Dark pixels of the canvas in a strip right of a ship's arrow, where its name is written. */
+function darkPixelsRightOf(canvas: Locator, at: ScreenPoint): Promise<number> {
+  return canvas.evaluate((element: HTMLCanvasElement, { x, y }) => {
+    const box = element.getBoundingClientRect()
+    const scale = element.width / box.width
+    const context = element.getContext('2d')
+    if (!context) return 0
+    const { data } = context.getImageData(Math.round((x - box.left + 12) * scale), Math.round((y - box.top - 7) * scale), Math.round(48 * scale), Math.round(14 * scale))
+    let count = 0
+    for (let index = 0; index < data.length; index += 4) {
+      if (data[index + 3] > 200 && data[index] < 90 && data[index + 1] < 90 && data[index + 2] < 90) count += 1
+    }
+    return count
+  }, at)
 }
 
 /** Opens the dashboard of the chosen fleet and from its header band the fleet map; the map's reply. */
@@ -91,6 +113,19 @@ test.describe('fleet map', () => {
     const chosen = alone.indexOf(true)
     expect(chosen).toBeGreaterThanOrEqual(0)
     const ship = ships[chosen]
+
+    // Names stand beside the arrows from zoom 8 on: zoomed in on the ship, its name is written
+    // to the right of its arrow, where the canvas held nothing before.
+    const fittedZoom = await tileZoom(page)
+    if (fittedZoom < 8) expect(await darkPixelsRightOf(canvas, places[chosen])).toBe(0)
+    await page.mouse.move(places[chosen].x, places[chosen].y)
+    await expect(async () => {
+      if ((await tileZoom(page)) < 8) await page.mouse.wheel(0, -120)
+      expect(await tileZoom(page)).toBeGreaterThanOrEqual(8)
+    }).toPass()
+    // The wheel zooms about the pointer, so the ship stays where it was.
+    await expect.poll(() => darkPixelsRightOf(canvas, places[chosen])).toBeGreaterThan(20)
+
     await page.touchscreen.tap(places[chosen].x + 3, places[chosen].y - 2)
     await expect(card(page).locator('.ship-map-card__name')).toHaveText(ship.ShipName)
     const fix = ship.Position.Position

@@ -313,6 +313,46 @@ test.describe('single ship track', () => {
     await expect.poll(() => trackLinePixels(page)).toBeGreaterThan(100)
   })
 
+  test('heading pictures that would cover each other are thinned out, and all come back when zoomed in', async ({ page }) => {
+    // A stretch of eight points 0.0004° apart between a start and an end far off: at the fitted
+    // zoom they share one spot. The first of them heads east, the rest west.
+    const stretch: LatLng[] = Array.from({ length: 8 }, (_, index) => [20.5, 110.5 + index * 0.0004])
+    const point = ([Latitude, Longitude]: LatLng, Cog: number) => ({ Position: { Latitude, Longitude, Cog } })
+    await page.route(HISTORY, (route) =>
+      fulfilJson(route, historyReply([point([20, 110], 0), ...stretch.map((at, index) => point(at, index === 0 ? 90 : 270)), point([21, 111], 0)])),
+    )
+    await openTrack(page)
+    const canvas = pointsCanvas(map(page))
+    const at = async (position: LatLng) =>
+      screenOf(position, [20, 110], await centreOf(markerWith(page, 'start.svg')), [21, 111], await centreOf(markerWith(page, 'end.svg')))
+    // Painted in order, the last would lie on top; thinned out, only the first is painted there.
+    await expect.poll(async () => headingsAt(canvas, await at(stretch[0]))).toEqual(['E'])
+
+    const tileZoom = async () => {
+      const sources = await map(page).locator('img.leaflet-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('src') ?? ''))
+      return Math.max(...sources.map((source) => Number(/\/tiles\/[abc]\/(\d+)\//.exec(source)?.[1] ?? 0)))
+    }
+    // The wheel zooms about the pointer, some zoom steps at a time, up to the closest zoom.
+    for (let turn = 0; turn < 12 && (await tileZoom()) < 18; turn += 1) {
+      const before = await tileZoom()
+      const centre = await at(stretch[3])
+      await page.mouse.move(centre.x, centre.y)
+      await page.mouse.wheel(0, -240)
+      await expect.poll(tileZoom).toBeGreaterThan(before)
+    }
+    expect(await tileZoom()).toBe(18)
+    const frame = await map(page).boundingBox()
+    if (!frame) throw new Error('no map on the screen')
+    let seen = 0
+    for (const [index, position] of stretch.entries()) {
+      const place = await at(position)
+      if (place.x < frame.x + 15 || place.x > frame.x + frame.width - 15) continue
+      seen += 1
+      await expect.poll(() => headingsAt(canvas, place), `point ${index}`).toEqual([index === 0 ? 'E' : 'W'])
+    }
+    expect(seen).toBeGreaterThan(2)
+  })
+
   test('particulars that fail are reported, the loading layer goes and no map is placed', async ({ page }) => {
     const historyRequests: Request[] = []
     page.on('request', (request) => {

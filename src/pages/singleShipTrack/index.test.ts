@@ -72,11 +72,14 @@ describe('single ship track page', () => {
     await flushPromises()
     expect(history).toHaveBeenCalledWith(5, '2024-03-04 16:00:00', '2024-03-05 01:30:00', 15)
     expect(isLoading()).toBe(true)
-    expect(placedMap(wrapper).exists()).toBe(false)
+    // The map is made while the track is on its way, and waits for it.
+    expect(placedMap(wrapper).props('pending')).toBe(true)
+    expect(placedMap(wrapper).props('mapPoints')).toEqual([])
 
     track.resolve(historyReply)
     await flushPromises()
     expect(isLoading()).toBe(false)
+    expect(placedMap(wrapper).props('pending')).toBe(false)
     const points = placedMap(wrapper).props('mapPoints') as MapItem[]
     expect(points.map((point) => [point.position, point.shipName, point.course])).toEqual([
       [[20.0, 110.0], '粤海明珠', 45],

@@ -1,5 +1,5 @@
 import { Bounds, Browser, Path, type LeafletMouseEvent, type Map as LeafletMap, type PathOptions } from 'leaflet'
-import { hitPoint, isMapPosition, type MapArrows } from './mapOptions'
+import { hitPoint, isMapPosition, worldUnits, type MapArrows } from './mapOptions'
 
 /**
  * Heading arrows painted on the map's canvas, each in its own colour and with its label beside
@@ -55,19 +55,19 @@ export function addCanvasArrows(
   const halfSizes = new Float64Array(arrows.length * 2).fill(HALF_LENGTH)
   const radians = arrows.map((arrow) => ((Number.isFinite(arrow.heading) ? arrow.heading : 0) * Math.PI) / 180)
 
+  // Unplaceable arrows stand far outside every view and every tap.
+  const units = worldUnits(arrows.map((arrow, index) => (placeable[index] ? arrow.position : [0, 0])))
+  placeable.forEach((canPlace, index) => {
+    if (!canPlace) units.fill(Number.NEGATIVE_INFINITY, index * 2, index * 2 + 2)
+  })
   let projectedZoom = Number.NaN
   let projected = new Float64Array(0)
   function worldPixels(): Float64Array {
     const zoom = map.getZoom()
     if (zoom === projectedZoom) return projected
-    // Unplaceable arrows stand far outside every view and every tap.
-    projected = new Float64Array(arrows.length * 2).fill(Number.NEGATIVE_INFINITY)
-    arrows.forEach((arrow, index) => {
-      if (!placeable[index]) return
-      const pixel = map.project([arrow.position[0], arrow.position[1]], zoom)
-      projected[index * 2] = pixel.x
-      projected[index * 2 + 1] = pixel.y
-    })
+    const size = map.options.crs?.scale(zoom) ?? 256 * 2 ** zoom
+    projected = new Float64Array(units.length)
+    for (let index = 0; index < units.length; index += 1) projected[index] = units[index] * size
     projectedZoom = zoom
     return projected
   }

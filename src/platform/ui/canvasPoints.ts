@@ -1,5 +1,5 @@
 import { Bounds, Browser, Path, type LeafletMouseEvent, type Map as LeafletMap, type PathOptions } from 'leaflet'
-import { clearOfEachOther, hitPoint, type MapPoint } from './mapOptions'
+import { clearOfEachOther, hitPoint, worldUnits, type MapPoint } from './mapOptions'
 
 /**
  * Pictures of many points painted on the map's canvas, the one its lines are drawn on, instead
@@ -112,18 +112,16 @@ export function addCanvasPoints(
 
   // Positions in the world's pixels at one zoom, and which of them are painted there; both are
   // found again only when the zoom changes.
+  const units = worldUnits(points.map((point) => point.position))
   let projectedZoom = Number.NaN
   let projected = new Float64Array(0)
   let painted = new Uint8Array(0)
   function worldPixels(): Float64Array {
     const zoom = map.getZoom()
     if (zoom === projectedZoom) return projected
-    projected = new Float64Array(points.length * 2)
-    points.forEach((point, index) => {
-      const pixel = map.project([point.position[0], point.position[1]], zoom)
-      projected[index * 2] = pixel.x
-      projected[index * 2 + 1] = pixel.y
-    })
+    const size = map.options.crs?.scale(zoom) ?? 256 * 2 ** zoom
+    projected = new Float64Array(units.length)
+    for (let index = 0; index < units.length; index += 1) projected[index] = units[index] * size
     // Where the track runs dense at this zoom its pictures would pile up into one blot: only
     // those clear of each other are painted, and all of them once zoomed in far enough.
     painted = clearOfEachOther(projected, widest, tallest)

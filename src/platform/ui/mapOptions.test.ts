@@ -12,6 +12,7 @@ import {
   paddingWithRoom,
   panToShow,
   tileLayerOptions,
+  worldUnits,
   type MapPosition,
   type MapSettings,
   type PixelBox,
@@ -172,5 +173,28 @@ describe('pictures clear of each other', () => {
     const track = [0, 0, 12, 3, 24, 6, 36, 9]
     expect(kept(track)).toEqual([1, 0, 1, 0])
     expect(kept(track.map((value) => value * 2))).toEqual([1, 1, 1, 1])
+  })
+})
+
+describe('positions on the world of the map\'s tiles', () => {
+  it.each<[string, MapPosition, [number, number]]>([
+    ['the crossing of equator and meridian is the middle', [0, 0], [0.5, 0.5]],
+    ['the date line east is the right edge', [0, 180], [1, 0.5]],
+    ['the date line west is the left edge', [0, -180], [0, 0.5]],
+    ['the projection\'s top latitude is the top edge', [85.0511287798, 0], [0.5, 0]],
+    ['a pole is held at the bottom edge', [-90, 0], [0.5, 1]],
+  ])('%s', (_case, position, expected) => {
+    const [x, y] = worldUnits([position])
+    expect(x).toBeCloseTo(expected[0], 9)
+    expect(y).toBeCloseTo(expected[1], 9)
+  })
+
+  it('places a point where the map library\'s own projection does', async () => {
+    const { CRS } = await import('leaflet')
+    const zoom = 11
+    const [x, y] = worldUnits([[22.3025, 114.1555]])
+    const pixel = CRS.EPSG3857.latLngToPoint({ lat: 22.3025, lng: 114.1555 } as never, zoom)
+    expect(x * 256 * 2 ** zoom).toBeCloseTo(pixel.x, 6)
+    expect(y * 256 * 2 ** zoom).toBeCloseTo(pixel.y, 6)
   })
 })

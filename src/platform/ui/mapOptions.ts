@@ -278,8 +278,10 @@ export function clearOfEachOther(centres: ArrayLike<number>, width: number, heig
   const kept = new Uint8Array(count)
   if (!(width > 0 && height > 0)) return kept.fill(1)
   // A cell of the picture's size holds at most one kept picture, which could only cover one
-  // in its own cell or the eight around it.
-  const cells = new Map<string, number>()
+  // in its own cell or the eight around it. A cell is named by one number: no map of the world
+  // is 2^26 pixels high at any zoom the map offers.
+  const ROWS = 67_108_864
+  const cells = new Map<number, number>()
   for (let index = 0; index < count; index += 1) {
     const x = centres[index * 2]
     const y = centres[index * 2 + 1]
@@ -288,14 +290,35 @@ export function clearOfEachOther(centres: ArrayLike<number>, width: number, heig
     let covered = false
     for (let dx = -1; dx <= 1 && !covered; dx += 1) {
       for (let dy = -1; dy <= 1 && !covered; dy += 1) {
-        const other = cells.get(`${column + dx},${row + dy}`)
+        const other = cells.get((column + dx) * ROWS + row + dy)
         if (other === undefined) continue
         covered = Math.abs(centres[other * 2] - x) < width && Math.abs(centres[other * 2 + 1] - y) < height
       }
     }
     if (covered) continue
     kept[index] = 1
-    cells.set(`${column},${row}`, index)
+    cells.set(column * ROWS + row, index)
   }
   return kept
+}
+
+/** The latitude beyond which the map's Web Mercator projection stops. */
+const MERCATOR_MAX_LATITUDE = 85.0511287798
+
+/**
+ * Positions on the map's square world of side 1 (Web Mercator, the projection of the map's
+ * tiles), x then y for each position in turn: the world's pixels at a zoom are these times the
+ * world's size there (256 · 2^zoom). Found once for a drawing, they serve every zoom, and cost
+ * no object per point as the map library's own projection does.
+ */
+export function worldUnits(positions: readonly MapPosition[]): Float64Array {
+  const units = new Float64Array(positions.length * 2)
+  const toRadians = Math.PI / 180
+  positions.forEach(([latitude, longitude], index) => {
+    const clamped = Math.max(Math.min(MERCATOR_MAX_LATITUDE, latitude), -MERCATOR_MAX_LATITUDE)
+    const sin = Math.sin(clamped * toRadians)
+    units[index * 2] = 0.5 + longitude / 360
+    units[index * 2 + 1] = 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)
+  })
+  return units
 }
