@@ -60,8 +60,7 @@ async function openFuelChart(page: Page): Promise<Locator> {
 }
 
 function choice(page: Page, label: string): Locator {
-  // The kit's round mark is a glyph of its icon font, which comes first in the name.
-  return userPage(page).getByRole('radio', { name: new RegExp(`${label}$`) })
+  return userPage(page).getByRole('radio', { name: label, exact: true })
 }
 
 test('"开" on the user page darkens the pages and the charts, and the phone keeps it over a reload and a sign-out', async ({ page }) => {
