@@ -9,7 +9,12 @@ import { log } from '@/platform/log'
 import { createPageStack, installPageStack } from '@/platform/navigation'
 import { registerServiceWorker } from '@/platform/serviceWorker'
 import { isNativeShell, shellPlatform } from '@/platform/shell'
+import { startTheme } from '@/platform/theme'
 import '@/styles/base.css'
+import '@/styles/dark.css'
+
+// Light or dark is settled before anything is drawn, so a dark phone never flashes a white page.
+startTheme()
 
 // A sign-in stored with an id the service never gives (left by a bad reply) would send every
 // screen back to the login page; the app starts signed out instead.

@@ -1,5 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { setDarkModeChoice, startTheme } from '@/platform/theme'
 import ChartView from './ChartView.vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import type { ChartKind } from './chartKinds'
@@ -34,6 +36,9 @@ class FakeResizeObserver {
     this.entry.disconnected = true
   }
 }
+
+// A view left mounted by one test would redraw in the next when the screens change.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   echarts.charts = []
@@ -129,5 +134,40 @@ describe('ChartView', () => {
     wrapper.unmount()
     expect(removed).toHaveBeenCalledWith('resize', listener)
     expect(echarts.charts[0].dispose).toHaveBeenCalledTimes(1)
+  })
+
+  describe('on dark screens', () => {
+    beforeEach(() => startTheme())
+    afterEach(() => {
+      setDarkModeChoice('system')
+      localStorage.clear()
+    })
+
+    it('draws in the dark theme on the ground of its card, its grey texts turned light', async () => {
+      setDarkModeChoice('on')
+      const option = { xAxis: { axisLabel: { color: '#999999' } } }
+      const wrapper = mount(ChartView, { props: { option, kind: 'cartesian' }, attachTo: document.body })
+      wrapper.element.parentElement!.style.backgroundColor = 'rgb(28, 31, 36)'
+      await flushPromises()
+      await vi.dynamicImportSettled()
+      expect(echarts.init).toHaveBeenCalledWith(wrapper.element, 'dark', { renderer: 'canvas' })
+      expect(echarts.charts[0].setOption).toHaveBeenCalledWith({ xAxis: { axisLabel: { color: '#a6a6a6' } }, backgroundColor: 'rgb(28, 31, 36)' })
+      wrapper.unmount()
+    })
+
+    it('makes the chart again in the other theme when the screens change', async () => {
+      const option = { series: [] }
+      await shown(option, 'cartesian')
+      setDarkModeChoice('on')
+      await nextTick()
+      expect(echarts.charts).toHaveLength(2)
+      expect(echarts.charts[0].dispose).toHaveBeenCalledTimes(1)
+      expect(echarts.init).toHaveBeenLastCalledWith(expect.any(HTMLElement), 'dark', { renderer: 'canvas' })
+      setDarkModeChoice('off')
+      await nextTick()
+      expect(echarts.charts).toHaveLength(3)
+      expect(echarts.init).toHaveBeenLastCalledWith(expect.any(HTMLElement), undefined, { renderer: 'canvas' })
+      expect(echarts.charts[2].setOption).toHaveBeenCalledWith(option)
+    })
   })
 })
