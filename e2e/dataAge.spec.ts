@@ -147,6 +147,25 @@ test.describe('data time of every reading screen', () => {
   }
 })
 
+test.describe('a pull-down on the data line asks again', () => {
+  for (const screen of screens) {
+    test(`on ${screen.entry}`, async ({ page }) => {
+      const dating = capture(page, screen.reply, screen.query)
+      await openFromMenu(page, screen.entry, screen.route)
+      const reportTime = screen.reportTime(payloadOf((await dating).reply))
+      test.skip(reportTime === undefined, 'the service sent nothing dated at this instant: the screen shows no line to pull')
+      const shown = screenOf(page, screen.route)
+      await expect(shown.locator('.loading-page')).toHaveCount(0)
+      const box = await screenLine(shown).boundingBox()
+      if (!box) throw new Error('the data line is not on screen')
+      const again = page.waitForRequest(screen.reply)
+      await pullDown(await page.context().newCDPSession(page), { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+      await again
+      await expect(shown.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+    })
+  }
+})
+
 test('the fleet list shows the newest report of the ships it lists', async ({ page }) => {
   await page.goto('/')
   await signIn(page, 'demo@kavrosa.test')
