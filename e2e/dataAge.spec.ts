@@ -147,6 +147,25 @@ test.describe('data time of every reading screen', () => {
   }
 })
 
+test.describe('a pull-down on the data line asks again', () => {
+  for (const screen of screens) {
+    test(`on ${screen.entry}`, async ({ page }) => {
+      const dating = capture(page, screen.reply, screen.query)
+      await openFromMenu(page, screen.entry, screen.route)
+      const reportTime = screen.reportTime(payloadOf((await dating).reply))
+      test.skip(reportTime === undefined, 'the service sent nothing dated at this instant: the screen shows no line to pull')
+      const shown = screenOf(page, screen.route)
+      await expect(shown.locator('.loading-page')).toHaveCount(0)
+      const box = await screenLine(shown).boundingBox()
+      if (!box) throw new Error('the data line is not on screen')
+      const again = page.waitForRequest(screen.reply)
+      await pullDown(await page.context().newCDPSession(page), { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+      await again
+      await expect(shown.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+    })
+  }
+})
+
 test('the fleet list shows the newest report of the ships it lists', async ({ page }) => {
   await page.goto('/')
   await signIn(page, 'demo@kavrosa.test')
@@ -187,7 +206,7 @@ test('readings older than the threshold are told in the warning colour, and thei
   await expect(line).toHaveText(`数据时间 ${displayTime(threeHoursAgo).slice(5)} · 3 小时前`)
   await expect(line).toHaveAttribute('data-stale', 'true')
   const colour = await warningColour(page)
-  await expect(line.locator('.data-age__text')).toHaveCSS('color', colour)
+  await expect(line.locator('.data-age__text')).toHaveCSS('background-color', colour)
 
   // The screen stays open for a day: the age follows the phone's clock without asking again.
   let asked = 0
@@ -210,7 +229,8 @@ test('a fresh reading is not in the warning colour', async ({ page }) => {
   const line = screenLine(screenOf(page, 'pages/tankMonitoring/index'))
   await expect(line).toHaveText(/ · 5 分钟前$/)
   await expect(line).toHaveAttribute('data-stale', 'false')
-  expect(await line.locator('.data-age__text').evaluate((node) => getComputedStyle(node).color)).not.toBe(await warningColour(page))
+  const text = await line.locator('.data-age__text').evaluate((node) => [getComputedStyle(node).color, getComputedStyle(node).backgroundColor])
+  expect(text).not.toContain(await warningColour(page))
 })
 
 test.describe('pull to refresh', () => {
@@ -237,6 +257,28 @@ test.describe('pull to refresh', () => {
     release()
     await positionsAgain
     await expect(indicator).toHaveCount(0)
+  })
+
+  test('pulling down a list scrolled down inside the screen scrolls it back instead', async ({ page }) => {
+    const opening = capture(page, POSITIONS)
+    await openFromMenu(page, '船队管理', 'pages/fleetDashboard/index')
+    await opening
+    const dashboard = screenOf(page, 'pages/fleetDashboard/index')
+    const shipsPage = dashboard.locator('.tab-pager__page').first()
+    await expect(dashboard.locator('.ship-card').nth(1)).toBeVisible()
+    await shipsPage.evaluate((node) => node.scrollTo(0, 400))
+    await expect.poll(() => shipsPage.evaluate((node) => node.scrollTop)).toBeGreaterThan(0)
+
+    let asked = 0
+    page.on('request', (request) => {
+      if (FUEL_SUMMARY.test(request.url())) asked += 1
+    })
+    const box = await shipsPage.boundingBox()
+    if (!box) throw new Error('the ship list is not on screen')
+    await pullDown(await page.context().newCDPSession(page), { x: box.x + box.width / 2, y: box.y + 40 }, 200)
+    await expect.poll(() => shipsPage.evaluate((node) => node.scrollTop)).toBeLessThan(400)
+    await expect(dashboard.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+    expect(asked).toBe(0)
   })
 
   test('a refresh racing a slower earlier reply shows only the newest', async ({ page }) => {

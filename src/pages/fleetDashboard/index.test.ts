@@ -100,7 +100,7 @@ describe('the fleet dashboard', () => {
 
     positionsDone.resolve(positionReply)
     await flushPromises()
-    expect(shipCards(wrapper).map((card) => card.get('.info-card__extra').text())).toEqual(['正常', '异常'])
+    expect(shipCards(wrapper).map((card) => card.get('.ship-card__alarm').text())).toEqual(['正常', '异常'])
     expect(wrapper.find('.fleet-dashboard__empty').exists()).toBe(false)
   })
 
