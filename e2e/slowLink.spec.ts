@@ -9,7 +9,10 @@ async function slowLink(page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 })
 }
 
-/** Starts summing the page's layout shifts not caused by a touch, from now on. */
+/**
+ * Starts summing the page's layout shifts from now on, those right after the tap included: on
+ * a slow link a reply may land within the half second that layout-shift scores leave out.
+ */
 function watchLayoutShifts(page: Page): Promise<void> {
   return page.evaluate(() => {
     const from = performance.now()
@@ -18,7 +21,7 @@ function watchLayoutShifts(page: Page): Promise<void> {
     watch.shifts = []
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] })[]) {
-        if (entry.startTime < from || entry.hadRecentInput) continue
+        if (entry.startTime < from) continue
         watch.layoutShift += entry.value
         const nodes = (entry.sources ?? []).map((source) => (source.node instanceof Element ? source.node.className : String(source.node?.nodeName)))
         watch.shifts.push(`${entry.value.toFixed(3)} ${nodes.join(' | ')}`)

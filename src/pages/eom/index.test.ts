@@ -39,7 +39,7 @@ afterEach(() => {
 })
 
 describe('the energy efficiency screen', () => {
-  it('asks once for the cached ship, shows only the heading and the empty state until the reply, then the dials', async () => {
+  it('asks once for the cached ship, shows only the heading and the dials\u2019 room until the reply, then the dials', async () => {
     const pending = deferred()
     summary.mockReturnValue(pending.promise)
     const wrapper = mountPage()
@@ -48,13 +48,16 @@ describe('the energy efficiency screen', () => {
     expect(summary).toHaveBeenCalledWith(3)
     expect(isLoading()).toBe(true)
     expect(wrapper.find('.eom__card').text()).toBe('能效优化')
-    expect(wrapper.find('.eom__card .van-empty').exists()).toBe(true)
+    // Nothing has said there is no reading: no empty state yet, only the dials' room.
+    expect(wrapper.find('.eom__card .van-empty').exists()).toBe(false)
+    expect(wrapper.find('.eom__card .eom__pending').exists()).toBe(true)
     expect(ecaDescriptions(wrapper)).toHaveLength(4)
 
     pending.resolve(summaryReply())
     await flushPromises()
     expect(isLoading()).toBe(false)
     expect(wrapper.find('.eom__card .van-empty').exists()).toBe(false)
+    expect(wrapper.find('.eom__card .eom__pending').exists()).toBe(false)
     expect(dialTitles(wrapper)).toEqual(['5', '5', '12.5', '12.5'])
     expect(labels(wrapper)).toEqual([
       ['当前转速', ['eom__dial-label', 'blue']],

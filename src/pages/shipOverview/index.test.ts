@@ -126,7 +126,8 @@ describe('ship overview page', () => {
     const wrapper = mountPage()
     await flushPromises()
     expect(tabPage(wrapper, 0).findAll('.alarm-box__row')).toHaveLength(13)
-    expect(tabPage(wrapper, 1).find('.van-empty').exists()).toBe(true)
+    // The engines are on their way: no empty state says the ship has none.
+    expect(tabPage(wrapper, 1).find('.van-empty').exists()).toBe(false)
     expect(tabPage(wrapper, 2).find('.van-empty').exists()).toBe(true)
 
     fuel.resolve(enginesReply)
