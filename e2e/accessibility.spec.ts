@@ -171,6 +171,7 @@ const touchCases: TouchCase[] = [
   { name: 'the voyage start date', screen: screen('驾驶监测'), tab: '历史航次', control: (page) => topPage(page).getByRole('button', { name: /^从/ }) },
   { name: 'the voyage search', screen: screen('驾驶监测'), tab: '历史航次', control: (page) => topPage(page).getByRole('button', { name: '搜索' }) },
   { name: 'a page number', screen: screen('驾驶监测'), tab: '历史航次', control: (page) => topPage(page).locator('.van-pagination__item--page').first() },
+  { name: 'the chart kind switch', screen: screen('油耗管理'), tab: '图表分析', control: (page) => topPage(page).locator('.van-switch') },
   { name: 'the map\'s zoom-in', screen: screen('单船轨迹'), control: (page) => topPage(page).locator('.leaflet-control-zoom-in') },
   { name: 'the map\'s zoom-out', screen: screen('单船轨迹'), control: (page) => topPage(page).locator('.leaflet-control-zoom-out') },
 ]
@@ -211,5 +212,25 @@ test('at 1024 px the text is at most 1.25 times its size at 390 px', async ({ pa
   tablet.forEach((size, index) => {
     expect(size).toBeGreaterThanOrEqual(phone[index])
     expect(size).toBeLessThanOrEqual(phone[index] * 1.25)
+  })
+})
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 } })
+
+  test('ship cards, engine cards and dials stand two in a row', async ({ page }) => {
+    const sideBySide = async (items: Locator) => {
+      await expect(items.nth(1)).toBeVisible()
+      const [first, second] = await Promise.all([items.nth(0).boundingBox(), items.nth(1).boundingBox()])
+      expect(Math.abs(first!.y - second!.y)).toBeLessThan(2)
+      expect(second!.x).toBeGreaterThanOrEqual(first!.x + first!.width)
+    }
+    await openScreen(page, ...screen('船队管理'))
+    await sideBySide(topPage(page).locator('.ship-card'))
+    await page.goBack()
+    await expectTop(page, 'pages/index/menu')
+    await topPage(page).locator('.van-grid-item').filter({ hasText: '航态监测' }).click()
+    await topPage(page).getByRole('tab', { name: '航态监测' }).click()
+    await sideBySide(topPage(page).locator('.sensor-card'))
   })
 })
