@@ -49,6 +49,13 @@ describe.each(dialogs)('$name', ({ component, title, closeEvent }) => {
     expect(shownPopup()).not.toBeNull()
   })
 
+  it(`raises ${closeEvent} with false on its close button, named "关闭"`, async () => {
+    wrapper = mount(component, { props: { show: true } })
+    shownPopup()?.querySelector<HTMLButtonElement>('button[aria-label="关闭"]')?.click()
+    await nextTick()
+    expect(wrapper.emitted(closeEvent)).toEqual([[false]])
+  })
+
   it(`raises ${closeEvent} with false on a tap outside the pop-up`, async () => {
     wrapper = mount(component, { props: { show: true } })
     document.body.querySelector<HTMLElement>('.van-overlay')?.click()

@@ -59,4 +59,15 @@ describe('tabPager', () => {
     await wrapper.setProps({ current: 1 })
     expect(wrapper.get('.van-tab--active').text()).toBe('船队事件')
   })
+
+  it('points each tab at its page, which exists, also after the current tab changes', async () => {
+    const wrapper = await mountPager()
+    await nextTick()
+    await wrapper.setProps({ current: 1 })
+    const pages = wrapper.findAll('.van-swipe-item')
+    const controlled = wrapper.findAll('[role="tab"]').map((tab) => tab.attributes('aria-controls'))
+    expect(controlled).toEqual(pages.map((page) => page.attributes('id')))
+    expect(new Set(controlled).size).toBe(2)
+    expect(pages.map((page) => page.attributes('role'))).toEqual(['tabpanel', 'tabpanel'])
+  })
 })
