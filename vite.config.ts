@@ -5,12 +5,22 @@ import { recordBuildInputs } from './build/buildInputs.ts'
 import { preloadHeaderPicture } from './build/picturePreload.ts'
 import { precompressAssets } from './build/precompress.ts'
 import { offlineShell } from './build/serviceWorker.ts'
-import { vantOfflineIcons, vantStyles } from './build/vantStyles.ts'
+import { vantAnimationsWithTheirControls, vantOfflineIcons, vantStyles } from './build/vantStyles.ts'
 import { installableApp } from './build/webManifest.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), vantOfflineIcons(), installableApp(), preloadHeaderPicture(), precompressAssets(), recordBuildInputs(), offlineShell()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    vantOfflineIcons(),
+    vantAnimationsWithTheirControls(),
+    installableApp(),
+    preloadHeaderPicture(),
+    precompressAssets(),
+    recordBuildInputs(),
+    offlineShell(),
+  ],
   // Every component of the app and of the UI kit is written with the composition API: Vue's
   // options API support is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -13,7 +13,48 @@ const DEMO_EMAIL = 'demo@kavrosa.test'
 const DEMO_PASSWORD = 'kavrosa-demo'
 const DASHBOARD = '[data-page="pages/fleetDashboard/index"]'
 const MENU = '[data-page="pages/index/menu"]'
-const POSITIONS = /\/WebFleetSummary\/GetPositionSummary\?/
+
+/** A screen of one card or row per ship, and how the bench opens it from the menu. */
+export interface ShipListScreen {
+  label: string
+  page: string
+  /** One ship's card or row. */
+  item: string
+  /** What holds the cards or rows, whose class the floor's copy takes. */
+  area: string
+  /** Where a card or row shows its ship's name, and the reply's field for it. */
+  name: string
+  nameField: string
+  /** The reply the cards or rows are made from. */
+  reply: RegExp
+  open(page: Page): Promise<void>
+}
+
+export const DASHBOARD_CARDS: ShipListScreen = {
+  label: 'fleet dashboard',
+  page: DASHBOARD,
+  item: '.ship-card',
+  area: '.fleet-dashboard__ships',
+  name: '.ship-card__name',
+  nameField: 'ShipName',
+  reply: /\/WebFleetSummary\/GetPositionSummary\?/,
+  open: (page) => page.locator(MENU).last().getByText('船队管理').click(),
+}
+
+export const FLEET_LIST_ROWS: ShipListScreen = {
+  label: 'fleet list',
+  page: '[data-page="pages/fleetList/index"]',
+  item: '.ship-entry',
+  area: '.list-box__entries',
+  name: '.ship-entry__head',
+  nameField: 'Name',
+  reply: /\/WebShip\/GetAllActiveShip/,
+  // "所有船队" in the menu's fleet choice opens the list of every active ship.
+  async open(page) {
+    await page.locator(MENU).last().locator('.van-dropdown-menu__item').nth(0).click()
+    await page.locator('.van-dropdown-item__content:visible').getByText('所有船队', { exact: true }).click()
+  },
+}
 /** A mid-range phone is about four times slower than the machine the benchmark runs on. */
 const CPU_SLOWDOWN = 4
 const RUNS = 7
@@ -40,6 +81,8 @@ export interface ScreenWeight {
 export interface FleetDashboardFigures {
   weight: ScreenWeight
   cards: CardTiming[]
+  /** The fleet list's rows, for a fleet of a thousand ships more. */
+  rows?: CardTiming
 }
 
 export async function runFleetDashboardBench(browser: Browser, baseUrl: string): Promise<FleetDashboardFigures> {
@@ -49,11 +92,13 @@ export async function runFleetDashboardBench(browser: Browser, baseUrl: string):
   for (const file of weight.screen.files) console.log(`    ${file}`)
   console.log(`  on top of the login page (menu + screen): JavaScript ${kib(weight.afterLogin.scriptGzip)} gzip, CSS ${kib(weight.afterLogin.styleGzip)} gzip`)
 
-  const cards: CardTiming[] = [await measureCards(browser, baseUrl)]
+  const cards: CardTiming[] = [await measureCards(browser, baseUrl, DASHBOARD_CARDS)]
+  let rows: CardTiming | undefined
   for (const extraShips of ['200', '1000']) {
     const bigFleet = await startPresentDemoService({ DEMO_SHIPS: extraShips })
     try {
-      cards.push(await measureCards(browser, bigFleet.url))
+      cards.push(await measureCards(browser, bigFleet.url, DASHBOARD_CARDS))
+      if (extraShips === '1000') rows = await measureCards(browser, bigFleet.url, FLEET_LIST_ROWS)
     } finally {
       await bigFleet.stop()
     }
@@ -66,7 +111,15 @@ export async function runFleetDashboardBench(browser: Browser, baseUrl: string):
         `longest task from the reply on ${timing.longestTaskMs.toFixed(0)} ms`,
     )
   }
-  return { weight, cards }
+  if (rows) {
+    console.log(`  fleet list, reply to the first screen of rows (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}):`)
+    console.log(
+      `    ${String(rows.ships).padStart(4)} ships: ${rows.medianMs.toFixed(1)} ms (${rows.minMs.toFixed(1)} to ${rows.maxMs.toFixed(1)}); ` +
+        `floor (reply parsed, first 10 rows as static HTML) ${rows.floorMedianMs.toFixed(1)} ms, ratio ${(rows.medianMs / rows.floorMedianMs).toFixed(2)}; ` +
+        `longest task from the reply on ${rows.longestTaskMs.toFixed(0)} ms`,
+    )
+  }
+  return { weight, cards, rows }
 }
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -155,10 +208,10 @@ function watchCards(selector: string): void {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function measureCards(browser: Browser, baseUrl: string): Promise<CardTiming> {
+async function measureCards(browser: Browser, baseUrl: string, screen: ShipListScreen): Promise<CardTiming> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
-  await page.addInitScript(watchCards, `${DASHBOARD} .ship-card`)
+  await page.addInitScript(watchCards, `${screen.page} ${screen.item}`)
   await signIn(page, baseUrl)
   const cpu = await context.newCDPSession(page)
   await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -173,26 +226,27 @@ async function measureCards(browser: Browser, baseUrl: string): Promise<CardTimi
       record.__longTasks = []
       performance.clearResourceTimings()
     })
-    const reply = page.waitForResponse((response) => POSITIONS.test(response.url()))
-    await page.locator(MENU).last().getByText('船队管理').click()
+    const reply = page.waitForResponse((response) => screen.reply.test(response.url()))
+    await screen.open(page)
     const response = await reply
     const body = (await response.json()) as { ResultObjectSet?: { ObjectSet?: unknown[] }[] }
     ships = body.ResultObjectSet?.[0]?.ObjectSet?.length ?? 0
-    const handle = await page.waitForFunction(() => {
+    const handle = await page.waitForFunction((replyUrl) => {
       const record = window as unknown as { __cardFrames: { count: number; at: number }[]; __longTasks: { start: number; duration: number }[] }
       const shown = record.__cardFrames.find((frame) => frame.count > 0)
-      const timing = performance.getEntriesByType('resource').filter((entry) => /GetPositionSummary/.test(entry.name)).at(-1) as
+      const timing = performance.getEntriesByType('resource').filter((entry) => entry.name === replyUrl).at(-1) as
         | PerformanceResourceTiming
         | undefined
       if (!shown || !timing) return undefined
       const tasks = record.__longTasks.filter((task) => task.start + task.duration >= timing.responseStart)
       return { ms: shown.at - timing.responseEnd, longest: Math.max(0, ...tasks.map((task) => task.duration)) }
-    })
+    }, response.url())
     const { ms, longest } = (await handle.jsonValue()) as { ms: number; longest: number }
     samples.push(ms)
     longestTaskMs = Math.max(longestTaskMs, longest)
-    floors.push(await drawStaticCards(page, response.url()))
+    floors.push(await drawStaticCards(page, response.url(), screen))
     await page.goBack()
+    await page.locator(`${screen.page}`).waitFor({ state: 'detached' })
     await page.locator(MENU).last().getByText('船队管理').waitFor()
   }
   await context.close()
@@ -213,16 +267,18 @@ async function measureCards(browser: Browser, baseUrl: string): Promise<CardTimi
  * its first ten ships drawn as static HTML (the app's own card markup, so that the same styles
  * apply) in a layer over the dashboard; from the end of the reply to the frame that shows them.
  */
-async function drawStaticCards(page: Page, url: string): Promise<number> {
+async function drawStaticCards(page: Page, url: string, screen: ShipListScreen): Promise<number> {
   return page.evaluate(
-    async ({ replyUrl, dashboard }) => {
+    async ({ replyUrl, dashboard, item, area: areaClass, nameAt, nameField }) => {
       // Timed from the end of the reply, as the app is: reading its text is part of the parse.
-      const copyUrl = `${replyUrl}&floor=${Math.random()}`
+      const copy = new URL(replyUrl)
+      copy.searchParams.set('floor', String(Math.random()))
+      const copyUrl = copy.href
       const response = await fetch(copyUrl, { credentials: 'include', cache: 'no-store' })
-      const card = document.querySelector(`${dashboard} .ship-card`)
-      const area = document.querySelector(`${dashboard} .fleet-dashboard__ships`)
-      if (!card || !area) throw new Error('the dashboard shows no card to copy')
-      const name = card.querySelector('.ship-card__name')?.textContent ?? ''
+      const card = document.querySelector(`${dashboard} ${item}`)
+      const area = document.querySelector(`${dashboard} ${areaClass}`)
+      if (!card || !area) throw new Error('the screen shows no card or row to copy')
+      const name = card.querySelector(nameAt)?.textContent ?? ''
       const layer = document.createElement('div')
       layer.className = area.className
       for (const attribute of area.getAttributeNames()) if (attribute.startsWith('data-v-')) layer.setAttribute(attribute, '')
@@ -232,11 +288,11 @@ async function drawStaticCards(page: Page, url: string): Promise<number> {
       writer.textContent = name
       const shownName = `>${writer.innerHTML}<`
       const text = await response.text()
-      const reply = JSON.parse(text) as { ResultObjectSet: { ObjectSet: { ShipName?: string }[] }[] }
+      const reply = JSON.parse(text) as { ResultObjectSet: { ObjectSet: Record<string, unknown>[] }[] }
       const first = reply.ResultObjectSet[0].ObjectSet.slice(0, 10)
       layer.innerHTML = first
         .map((ship) => {
-          writer.textContent = String(ship.ShipName ?? '')
+          writer.textContent = String(ship[nameField] ?? '')
           return card.outerHTML.replace(shownName, `>${writer.innerHTML}<`)
         })
         .join('')
@@ -248,6 +304,6 @@ async function drawStaticCards(page: Page, url: string): Promise<number> {
       if (!timing) throw new Error('the copy of the reply left no timing')
       return shownAt - timing.responseEnd
     },
-    { replyUrl: url, dashboard: DASHBOARD },
+    { replyUrl: url, dashboard: screen.page, item: screen.item, area: screen.area, nameAt: screen.name, nameField: screen.nameField },
   )
 }

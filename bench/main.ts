@@ -59,6 +59,13 @@ async function main(): Promise<void> {
       { name: `dashboard, reply → first cards, ${largest.ships} ships`, value: largest.medianMs, floor: largest.floorMedianMs, unit: 'ms', goal: { timesFloor: 1.5 } },
       { name: `dashboard, longest task from the reply on, ${largest.ships} ships`, value: largest.longestTaskMs, unit: 'ms', goal: { atMost: 200 } },
     )
+    if (dashboard.rows) {
+      const rows = dashboard.rows
+      figures.push(
+        { name: `fleet list, reply → first rows, ${rows.ships} ships`, value: rows.medianMs, floor: rows.floorMedianMs, unit: 'ms', goal: { timesFloor: 1.5 } },
+        { name: `fleet list, longest task from the reply on, ${rows.ships} ships`, value: rows.longestTaskMs, unit: 'ms', goal: { atMost: 200 } },
+      )
+    }
 
     for (const screen of await runChartScreensBench(browser, service.url)) {
       figures.push({ name: `${screen.title} on top of the login page, gzip`, value: screen.afterLoginGzip / KIB, unit: 'KiB', goal: { atMost: 130 } })

@@ -58,6 +58,12 @@ export interface MemoryFigures {
   nodesBefore: number
   nodesAfter: number
   /** DOM nodes with the menu alone, before the screen was first opened. */
+  nodesMenuAlone: number
+  /**
+   * DOM nodes with the menu back on top after the first visit: the floor. By then what is made
+   * once and kept on purpose is there (the kit's shared layers, a drop-down's options laid out
+   * at their first opening); a screen that leaves something behind adds to it with every visit.
+   */
   nodesFloor: number
 }
 
@@ -179,7 +185,9 @@ export async function runMemoryBench(browser: Browser, baseUrl: string, screens:
       await network.quiet()
     }
     // The first rounds load the screen's code and fill the caches meant to stay; count from after them.
-    for (let round = 1; round <= SETTLED_ROUND; round += 1) await openAndLeave()
+    await openAndLeave()
+    const firstVisit = await measure()
+    for (let round = 2; round <= SETTLED_ROUND; round += 1) await openAndLeave()
     const before = await measure()
     for (let round = SETTLED_ROUND + 1; round <= ROUNDS; round += 1) await openAndLeave()
     const after = await measure()
@@ -194,14 +202,15 @@ export async function runMemoryBench(browser: Browser, baseUrl: string, screens:
       objectsGrowthPercent: ((after.objects - before.objects) / before.objects) * 100,
       nodesBefore: before.nodes,
       nodesAfter: after.nodes,
-      nodesFloor: floor.nodes,
+      nodesMenuAlone: floor.nodes,
+      nodesFloor: firstVisit.nodes,
     }
     figures.push(figure)
     const growth = (percent: number) => `${percent >= 0 ? '+' : ''}${percent.toFixed(1)} %`
     console.log(
       `  ${screen.title}: JS objects ${figure.objectsBeforeMiB.toFixed(2)} → ${figure.objectsAfterMiB.toFixed(2)} MiB (${growth(figure.objectsGrowthPercent)}), ` +
         `heap used ${figure.heapBeforeMiB.toFixed(2)} → ${figure.heapAfterMiB.toFixed(2)} MiB (${growth(figure.heapGrowthPercent)}), ` +
-        `DOM nodes ${figure.nodesBefore} → ${figure.nodesAfter} (menu before any screen ${figure.nodesFloor})`,
+        `DOM nodes ${figure.nodesBefore} → ${figure.nodesAfter} (after the first visit ${figure.nodesFloor}, menu before any screen ${figure.nodesMenuAlone})`,
     )
   }
   return figures

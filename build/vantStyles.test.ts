@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { applyStyleRewrite, USED_ICONS, vantOfflineIcons, type StyleRewrite } from './vantStyles'
+import { applyStyleRewrite, USED_ICONS, vantAnimationsWithTheirControls, vantOfflineIcons, type StyleRewrite } from './vantStyles'
 
 const shout: StyleRewrite = { name: 'shout the colour', pattern: /color:\s*(\w+)/g, replace: (_, colour) => `color: ${colour.toUpperCase()}` }
 
@@ -92,5 +92,22 @@ describe('the glyphs kept', () => {
     }
     expect(named.size).toBeGreaterThan(0)
     expect([...named].filter((icon) => !USED_ICONS.includes(icon))).toEqual([])
+  })
+})
+
+describe('vantAnimationsWithTheirControls', () => {
+  const animations = '@keyframes van-fade-in{from{opacity:0}}.van-fade-enter-active{animation:.3s van-fade-in both}'
+  const transform = vantAnimationsWithTheirControls(animations).transform as (code: string, id: string) => { code: string } | null
+
+  it('takes the animations out of the base sheet and gives them to the sheets of the controls that play them', () => {
+    expect(transform(`:root{--van-black:#000}${animations}.van-hairline{position:relative}`, '/app/node_modules/vant/es/style/base.css')?.code).toBe(
+      ':root{--van-black:#000}.van-hairline{position:relative}',
+    )
+    expect(transform('.van-overlay{position:fixed}', '/app/node_modules/vant/es/overlay/index.css')?.code).toBe(`${animations}\n.van-overlay{position:fixed}`)
+    expect(transform('.van-button{display:inline-block}', '/app/node_modules/vant/es/button/index.css')).toBeNull()
+  })
+
+  it("stops the build when the base sheet no longer holds the kit's animations", () => {
+    expect(() => transform(':root{--van-black:#000}', '/app/node_modules/vant/es/style/base.css')).toThrow(/no longer matches/)
   })
 })

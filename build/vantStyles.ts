@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import type { Plugin } from 'vite'
@@ -175,4 +175,36 @@ export function vantOfflineIcons(cacheDir = path.resolve('node_modules/.cache/ka
       return { code: css, map: null }
     },
   }
+}
+
+const BASE_SHEET = /vant[\\/]es[\\/]style[\\/]base\.css$/
+/** The kit's sheets whose controls play the shared enter and leave animations. */
+const ANIMATED_SHEETS = /vant[\\/]es[\\/](overlay|popup|tag|toast|number-keyboard)[\\/]index\.css$/
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/**
+ * The kit's base sheet carries the fades and slides of its overlays and pop-ups, which the login
+ * page never plays: they move from the base sheet, which comes with every control, to the sheets
+ * of the controls that play them, and so arrive with their code. A rule repeated in two of those
+ * sheets is the same rule and does no harm.
+ */
+export function vantAnimationsWithTheirControls(animations = readFileSync(path.join(vantEsFolder(), 'style', 'animation.css'), 'utf8').trim()): Plugin {
+  const rewrite: StyleRewrite = { name: 'take the shared animations out of the base sheet', pattern: new RegExp(escapeForPattern(animations)), replace: () => '' }
+  return {
+    name: 'kavrosa-vant-animations',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (BASE_SHEET.test(file)) return { code: applyStyleRewrite(code, file, rewrite), map: null }
+      if (ANIMATED_SHEETS.test(file)) return { code: `${animations}\n${code}`, map: null }
+      return null
+    },
+  }
+}
+
+function vantEsFolder(): string {
+  return path.join(path.dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
 }

@@ -17,9 +17,11 @@ export type RequestFailureReason = 'noResponse' | 'status' | 'notConfigured'
  * user's password in the query string.
  */
 export class RequestFailure extends Error {
-  readonly reason: RequestFailureReason
+  // Set by the constructor alone: declared without a field of their own, the login page's
+  // script goes without the helpers that would define the fields first for older browsers.
+  declare readonly reason: RequestFailureReason
   /** The HTTP status when the service answered with something other than 200. */
-  readonly statusCode: number | undefined
+  declare readonly statusCode: number | undefined
 
   constructor(reason: RequestFailureReason, message: string, statusCode?: number) {
     super(message)

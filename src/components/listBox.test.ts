@@ -70,6 +70,8 @@ const sheetOptions = () => [...document.body.querySelectorAll<HTMLElement>('.sel
 
 async function openSheet(wrapper: Box): Promise<string[]> {
   await wrapper.find('.select-box').trigger('click')
+  // The sheet's code is fetched at the first opening.
+  await vi.dynamicImportSettled()
   await nextTick()
   return sheetOptions().map((option) => option.textContent?.trim() ?? '')
 }

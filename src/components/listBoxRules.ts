@@ -73,12 +73,19 @@ function alarmText(alarmOn: unknown): string {
 }
 
 function entry(id: number, imo: unknown, name: unknown, lastReport: unknown, engineValue: EngineValue): ShipEntry {
+  // The report time is turned into the phone's time when the entry is first drawn: a list of a
+  // thousand ships lays out a screen of them, and converting every time at once would hold up
+  // the first screen.
+  let reportValue: string | undefined
   return {
     id,
     headName: serviceText(imo),
     headValue: serviceText(name),
     reportName: REPORT_LABEL,
-    reportValue: parseTimeZoneToDisplay(serviceText(lastReport)) ?? '',
+    get reportValue() {
+      reportValue ??= parseTimeZoneToDisplay(serviceText(lastReport)) ?? ''
+      return reportValue
+    },
     engineName: ENGINE_LABEL,
     engineValue,
   }
