@@ -1,4 +1,5 @@
 import type { MapArrows } from '@/platform/ui/mapOptions'
+import { ageText } from '@/components/dataAge'
 import { isAlarmFree } from '@/pages/fleetDashboard/cards'
 import { parseTimeZoneToDisplay } from '@/utils/format'
 import { finiteNumber, isRecord, serviceText, serviceTimeMs } from '@/utils/outsideData'
@@ -83,16 +84,12 @@ export function fleetArrows(ships: readonly FleetShip[]): MapArrows {
   }
 }
 
-/** How long ago a report came, in the largest whole unit: "刚刚", "12分钟前", "3小时前", "2天前". */
+/** How long ago a report came, in the largest whole unit: "刚刚", "12 分钟前", "3 小时前", "2 天前". */
 export function reportAge(reportedAt: string, now: number): string {
   const at = serviceTimeMs(reportedAt)
   if (at === undefined) return '无报告'
-  const minutes = Math.floor((now - at) / MINUTE)
-  if (minutes < 1) return '刚刚'
-  if (minutes < 60) return `${minutes}分钟前`
-  const hours = Math.floor(minutes / 60)
-  if (hours < 24) return `${hours}小时前`
-  return `${Math.floor(hours / 24)}天前`
+  // Worded as the screens' data lines word it, so a ship reads the same age everywhere.
+  return ageText(Math.max(0, now - at) / MINUTE)
 }
 
 export interface ShipCardRow {
