@@ -27,8 +27,8 @@ type Table = ReturnType<typeof mountTable>
 
 const cardNames = (wrapper: Table) => wrapper.findAll('.fuel-card__name').map((node) => node.text())
 const dialCount = (wrapper: Table) => wrapper.findAll('charts-gauge-box-stub').length
-/** Waits out the frames in which the cards get their dials, a card per frame. */
-async function dialsDrawn(frames = 4): Promise<void> {
+/** Waits out the frames in which the dials are created, one per frame. */
+async function dialsDrawn(frames = 6): Promise<void> {
   for (let frame = 0; frame < frames; frame += 1) await new Promise((settle) => requestAnimationFrame(settle))
   await nextTick()
 }
