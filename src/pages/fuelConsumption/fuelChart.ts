@@ -50,7 +50,7 @@ export interface FuelChartRecord {
  * A ship has a handful of engines; a chart of more curves than this is no longer read, and every
  * engine past them still has its totals in the table under the chart.
  */
-export const DRAWN_SERIES_AT_MOST = 8
+export const DRAWN_SERIES_AT_MOST = 24
 
 export interface FuelChart {
   dataList: TableGroup[]
