@@ -46,6 +46,16 @@ describe('a restart lets a new build in', () => {
     expect(messages).toEqual([{ type: 'SKIP_WAITING' }])
   })
 
+  it('goes on at once when the new build fails to install', async () => {
+    const { fake, messages, next } = container({ controlled: true, next: 'installing' })
+    const done = takeOverNewBuild(fake, 60_000)
+    await Promise.resolve()
+    next.state = 'redundant'
+    next.dispatchEvent(new Event('statechange'))
+    await done
+    expect(messages).toEqual([])
+  })
+
   it.each([
     ['no new build', { controlled: true }, 1],
     ['a page no worker controls', { controlled: false, next: 'waiting' as const }, 0],

@@ -48,6 +48,10 @@ export async function takeOverNewBuild(container: ServiceWorkerContainer | undef
     )
     const skipWaiting = () => next.postMessage({ type: 'SKIP_WAITING' })
     if (next.state === 'installed') skipWaiting()
-    else next.addEventListener('statechange', () => next.state === 'installed' && skipWaiting())
+    next.addEventListener('statechange', () => {
+      if (next.state === 'installed') skipWaiting()
+      // A build that failed to install never takes over: the restart goes on without it.
+      if (next.state === 'redundant') resolve()
+    })
   })
 }
