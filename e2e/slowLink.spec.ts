@@ -129,3 +129,50 @@ test.describe('before the replies', () => {
     await expect(totals.first()).not.toHaveText('-')
   })
 })
+
+test.describe('screens fetched ahead', () => {
+  /** Resolves once the phone has had nothing to do twice over. */
+  function idle(page: Page): Promise<void> {
+    return page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve()))),
+    )
+  }
+
+  test('the login page fetches no screen; after sign-in the idle phone fetches them, so a screen opens without fetching code', async ({ page }) => {
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url())
+    })
+    await page.goto('/')
+    await page.waitForLoadState('networkidle')
+    const loginScripts = scripts.length
+    await idle(page)
+    await page.waitForLoadState('networkidle')
+    expect(scripts.length, 'code fetched while the login page stood idle').toBe(loginScripts)
+
+    await signIn(page, 'demo@kavrosa.test')
+    await expectTop(page, 'pages/index/menu')
+    await expect(topPage(page).getByRole('group', { name: '船队状态' })).toBeVisible()
+    const menuScripts = scripts.length
+    // The phone fetches one screen at a time, each when idle: done once an idle phone fetches no more.
+    let fetched = -1
+    await expect
+      .poll(async () => {
+        await idle(page)
+        await page.waitForLoadState('networkidle')
+        const settled = scripts.length === fetched
+        fetched = scripts.length
+        return settled
+      })
+      .toBe(true)
+    expect(scripts.length - menuScripts, 'screens fetched while the menu stands').toBeGreaterThanOrEqual(10)
+
+    const beforeTap = scripts.length
+    const grid = topPage(page).locator('.van-swipe')
+    await grid.locator('.van-swipe__indicator').last().click()
+    await grid.getByText('尾气监测', { exact: true }).click()
+    await expectTop(page, 'pages/exhaustGasMonitor/index')
+    await expect(topPage(page).locator('.sub-page-title')).toContainText('尾气监测')
+    expect(scripts.slice(beforeTap)).toEqual([])
+  })
+})

@@ -28,6 +28,9 @@ function container(options: { controlled: boolean; next?: 'installing' | 'waitin
   return { fake, messages, next, updates: () => updates }
 }
 
+/** Lets the restart reach the point where it follows the new build. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 describe('a restart lets a new build in', () => {
   it('tells a waiting build to take over and waits until it controls the page', async () => {
     const { fake, messages } = container({ controlled: true, next: 'waiting' })
@@ -38,12 +41,22 @@ describe('a restart lets a new build in', () => {
   it('waits for a build still installing, then tells it to take over', async () => {
     const { fake, messages, next } = container({ controlled: true, next: 'installing' })
     const done = takeOverNewBuild(fake, 60_000)
-    await Promise.resolve()
+    await settled()
     expect(messages).toEqual([])
     next.state = 'installed'
     next.dispatchEvent(new Event('statechange'))
     await done
     expect(messages).toEqual([{ type: 'SKIP_WAITING' }])
+  })
+
+  it('goes on at once when the new build fails to install', async () => {
+    const { fake, messages, next } = container({ controlled: true, next: 'installing' })
+    const done = takeOverNewBuild(fake, 60_000)
+    await settled()
+    next.state = 'redundant'
+    next.dispatchEvent(new Event('statechange'))
+    await done
+    expect(messages).toEqual([])
   })
 
   it.each([

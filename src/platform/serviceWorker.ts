@@ -46,8 +46,12 @@ export async function takeOverNewBuild(container: ServiceWorkerContainer | undef
       },
       { once: true },
     )
-    const skipWaiting = () => next.postMessage({ type: 'SKIP_WAITING' })
-    if (next.state === 'installed') skipWaiting()
-    else next.addEventListener('statechange', () => next.state === 'installed' && skipWaiting())
+    const follow = () => {
+      if (next.state === 'installed') next.postMessage({ type: 'SKIP_WAITING' })
+      // A build that failed to install never takes over: the restart goes on without it.
+      if (next.state === 'redundant') resolve()
+    }
+    follow()
+    next.addEventListener('statechange', follow)
   })
 }
