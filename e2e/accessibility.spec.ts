@@ -116,6 +116,15 @@ test.describe('accessibility', () => {
 
   screensHaveNoSeriousFindings()
 
+  test('the page lets the user zoom in with two fingers', async ({ page }) => {
+    await page.goto('/')
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+    expect(viewport).toContain('width=device-width')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/)
+    const most = /maximum-scale\s*=\s*([\d.]+)/.exec(viewport)
+    expect(most ? Number(most[1]) : Infinity).toBeGreaterThanOrEqual(5)
+  })
+
   test('a legal document scrolls to its very end inside the dialog', async ({ page }) => {
     await page.goto('/')
     await page.getByText('《用户协议》').click()
