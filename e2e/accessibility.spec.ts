@@ -72,6 +72,23 @@ async function openScreen(page: Page, title: string, route: string): Promise<voi
   await expectTop(page, route)
 }
 
+/** Every menu screen, tab by tab, in the window the enclosing group gives. */
+function screensHaveNoSeriousFindings(): void {
+  for (const [title, route] of menuScreens) {
+    test(`${title} has no serious findings on any of its tabs`, async ({ page }) => {
+      await openScreen(page, title, route)
+      expect(await seriousFindings(page)).toEqual([])
+      // The screen's own tabs, not the tab bar below it, which leads to other screens.
+      const tabs = topPage(page).locator('.van-tabs__nav').getByRole('tab')
+      for (let index = 1; index < (await tabs.count()); index += 1) {
+        await tabs.nth(index).click()
+        await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true')
+        expect(await seriousFindings(page), await tabs.nth(index).innerText()).toEqual([])
+      }
+    })
+  }
+}
+
 test.describe('accessibility', () => {
   test('the login page, its two documents and the company page have no serious findings', async ({ page }) => {
     await page.goto('/')
@@ -97,19 +114,16 @@ test.describe('accessibility', () => {
     for (const [title] of menuScreens) await expect(cells.filter({ hasText: title }).locator('img')).toHaveAttribute('alt', title)
   })
 
-  for (const [title, route] of menuScreens) {
-    test(`${title} has no serious findings on any of its tabs`, async ({ page }) => {
-      await openScreen(page, title, route)
-      expect(await seriousFindings(page)).toEqual([])
-      // The screen's own tabs, not the tab bar below it, which leads to other screens.
-      const tabs = topPage(page).locator('.van-tabs__nav').getByRole('tab')
-      for (let index = 1; index < (await tabs.count()); index += 1) {
-        await tabs.nth(index).click()
-        await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true')
-        expect(await seriousFindings(page), await tabs.nth(index).innerText()).toEqual([])
-      }
-    })
-  }
+  screensHaveNoSeriousFindings()
+
+  test('the page lets the user zoom in with two fingers', async ({ page }) => {
+    await page.goto('/')
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+    expect(viewport).toContain('width=device-width')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/)
+    const most = /maximum-scale\s*=\s*([\d.]+)/.exec(viewport)
+    expect(most ? Number(most[1]) : Infinity).toBeGreaterThanOrEqual(5)
+  })
 
   test('a legal document scrolls to its very end inside the dialog', async ({ page }) => {
     await page.goto('/')
@@ -216,7 +230,9 @@ test('at 1024 px the text is at most 1.25 times its size at 390 px', async ({ pa
 })
 
 test.describe('on a tablet', () => {
-  test.use({ viewport: { width: 820, height: 1180 } })
+  test.use({ viewport: { width: 1024, height: 1366 } })
+
+  screensHaveNoSeriousFindings()
 
   test('ship cards, engine cards and dials stand two in a row', async ({ page }) => {
     const sideBySide = async (items: Locator) => {
