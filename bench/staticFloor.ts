@@ -21,7 +21,9 @@ export async function serveStaticCopy(browser: Browser, url: string): Promise<{ 
     }
     const body = document.body.cloneNode(true) as HTMLElement
     body.querySelectorAll('script').forEach((script) => script.remove())
-    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><base href="${document.baseURI}"><style>${styles.join('\n')}</style></head>${body.outerHTML}</html>`
+    // The page's own hints for what it needs first (its header picture) stay with the copy.
+    const preloads = [...document.head.querySelectorAll('link[rel="preload"]:not([as="script"]):not([as="style"])')].map((link) => link.outerHTML).join('')
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><base href="${document.baseURI}">${preloads}<style>${styles.join('\n')}</style></head>${body.outerHTML}</html>`
   })
   await context.close()
   const server: Server = createServer((_, response) => {
