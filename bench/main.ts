@@ -89,8 +89,12 @@ async function main(): Promise<void> {
     await browser.close()
     await service.stop()
   }
-  await runServerBench()
+  const server = await runServerBench()
+  for (const timing of server.scale) {
+    figures.push({ name: `demo service, ${timing.name}, 1,000 more ships, 20 clients, median`, value: timing.medianMs, floor: timing.floorMs, unit: 'ms', goal: { atMost: 20 } })
+  }
   const past = printFigures(figures)
+  if (!server.ok) process.exitCode = 1
   if (past.length > 0) {
     console.log(`\n${past.length} figure(s) past the goal: ${past.map((figure) => figure.name).join('; ')}`)
     process.exitCode = 1

@@ -171,7 +171,7 @@ function startServiceProcess(env: Record<string, string>): Promise<ServiceProces
 }
 
 /** The fleet dashboard's questions for a fleet of a thousand ships, against a 401 reply as the floor. */
-async function benchFleetScale(): Promise<boolean> {
+async function benchFleetScale(): Promise<ServerBenchOutcome> {
   const started = performance.now()
   const now = Math.floor(Date.now() / 1000) * 1000
   const service = await startServiceProcess({ DEMO_SHIPS: String(SCALE_SHIPS), DEMO_SEED: 'bench', DEMO_NOW: new Date(now).toISOString() })
@@ -204,7 +204,7 @@ async function benchFleetScale(): Promise<boolean> {
       const flag = wrong ? `  (HTTP ${statuses}, expected ${expected})` : late ? '  PAST THE GOAL' : ''
       console.log(`  ${timing.name.padEnd(26)} ${timing.medianMs.toFixed(1).padStart(7)}ms ${timing.p95Ms.toFixed(1).padStart(7)}ms ${ratio.padStart(7)}${flag}`)
     }
-    return ok
+    return { ok, scale: measured.map((timing) => ({ name: timing.name, medianMs: timing.medianMs, floorMs: floor.medianMs })) }
   } finally {
     service.stop()
   }
@@ -213,6 +213,8 @@ async function benchFleetScale(): Promise<boolean> {
 export interface ServerBenchOutcome {
   /** False when an answer of the fleet-scale run was wrong or its median past the goal. */
   ok: boolean
+  /** Medians of the fleet-scale run beside the 401 floor measured in the same run. */
+  scale: readonly { name: string; medianMs: number; floorMs: number }[]
 }
 
 /**
@@ -224,7 +226,7 @@ export async function runServerBench(options: { perEndpoint?: boolean } = {}): P
     print('Demo service, default world (13 ships)', await benchWorld(0))
     print('Demo service, DEMO_SHIPS=200 (213 ships, 206 in the coastal fleet)', await benchWorld(200))
   }
-  return { ok: await benchFleetScale() }
+  return benchFleetScale()
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
