@@ -521,7 +521,9 @@ test.describe('an event description holding an event handler', () => {
     test(`${screen}: is shown formatted under the app's own policy, and the console stays clean`, async ({ page }) => {
       const problems: string[] = []
       page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text())
+        // The suite keeps service workers out of the page; the app logs the refused registration.
+        const harness = message.text().includes('Service Worker registration blocked by Playwright')
+        if ((message.type() === 'error' || message.type() === 'warning') && !harness) problems.push(message.text())
       })
       // A policy violation is reported to the document even where the console says nothing.
       await page.addInitScript(() => {
