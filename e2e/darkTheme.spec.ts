@@ -135,20 +135,29 @@ test('"跟随系统" follows the phone\'s setting as it changes; "关" and "开"
   await expect.poll(() => pageGround(page)).toBeLessThan(DARK)
 })
 
-test('a phone set to dark shows a dark ground while the app\'s script is still on its way', async ({ page }) => {
-  await page.emulateMedia({ colorScheme: 'dark' })
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => {
-    release = resolve
+for (const { scheme, stored, dark } of [
+  { scheme: 'dark', stored: undefined, dark: true },
+  { scheme: 'light', stored: 'on', dark: true },
+  { scheme: 'dark', stored: 'off', dark: false },
+] as const) {
+  test(`a phone set to ${scheme} with ${stored ?? 'no choice'} stored shows its ground while the app's script is still on its way`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme })
+    if (stored) await page.addInitScript((value) => localStorage.setItem('kvDarkMode', JSON.stringify(value)), stored)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/', { waitUntil: 'commit' })
+    if (dark) await expect.poll(() => rootGround(page)).toBeLessThan(DARK)
+    else await expect.poll(() => rootGround(page)).toBeGreaterThan(LIGHT)
+    await expect(page.locator('#app')).toBeEmpty()
+    release()
+    await expectTop(page, 'pages/index/index')
+    if (dark) expect(await pageGround(page)).toBeLessThan(DARK)
+    else expect(await pageGround(page)).toBeGreaterThan(LIGHT)
   })
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
-  await page.goto('/', { waitUntil: 'commit' })
-  await expect.poll(() => rootGround(page)).toBeLessThan(DARK)
-  await expect(page.locator('#app')).toBeEmpty()
-  release()
-  await expectTop(page, 'pages/index/index')
-  expect(await pageGround(page)).toBeLessThan(DARK)
-})
+}
