@@ -143,7 +143,16 @@ describe('the point a tap hits', () => {
     ['past the slack of every picture', 150, 100, -1],
     ['above the pictures past the slack', 100, 85, -1],
   ])('%s', (_case, x, y, hit) => {
-    expect(hitPoint(centres, halves, x, y, 8)).toBe(hit)
+    expect(hitPoint(centres, halves, x, y, 8, 0)).toBe(hit)
+  })
+
+  it.each<[string, number, number, number]>([
+    ['within a fingertip\'s 44 px of a small picture, across', 21.9, 0, 0],
+    ['within a fingertip\'s 44 px of a small picture, down', 0, 21.9, 0],
+    ['past it', 22.1, 0, -1],
+  ])('%s', (_case, x, y, hit) => {
+    // A picture of 10 × 6 at the origin: with the slack alone it would take taps 13 px away at most.
+    expect(hitPoint([0, 0], [5, 3], x, y)).toBe(hit)
   })
 
   it('finds nothing among no points', () => {

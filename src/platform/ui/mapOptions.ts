@@ -238,11 +238,15 @@ export function paddingWithRoom(
 /** How far beyond a point's picture a tap still takes it, in pixels: a fingertip is wider than an arrow. */
 export const TAP_SLACK = 8
 
+/** Half the side of the least area a tap takes a point in, in pixels: a 44 px square, the size of a fingertip's target. */
+export const MIN_TAP_HALF = 22
+
 /**
  * The point a tap at (x, y) hits, or -1. `centres` holds x and y of each point in turn,
  * `halfSizes` half the width and height of each point's picture, all in the tap's pixels. Of the
- * points whose picture, widened by `slack`, holds the tap, the one with the nearest centre wins;
- * of two equally near, the later, which is painted on top.
+ * points whose picture, widened by `slack` and to no less than `minHalf` either side of its
+ * centre, holds the tap, the one with the nearest centre wins; of two equally near, the later,
+ * which is painted on top.
  */
 export function hitPoint(
   centres: ArrayLike<number>,
@@ -250,13 +254,16 @@ export function hitPoint(
   x: number,
   y: number,
   slack: number = TAP_SLACK,
+  minHalf: number = MIN_TAP_HALF,
 ): number {
   let hit = -1
   let nearest = Number.POSITIVE_INFINITY
   for (let index = 0; index * 2 + 1 < centres.length; index += 1) {
     const dx = x - centres[index * 2]
     const dy = y - centres[index * 2 + 1]
-    if (Math.abs(dx) > halfSizes[index * 2] + slack || Math.abs(dy) > halfSizes[index * 2 + 1] + slack) continue
+    const reachX = Math.max(halfSizes[index * 2] + slack, minHalf)
+    const reachY = Math.max(halfSizes[index * 2 + 1] + slack, minHalf)
+    if (Math.abs(dx) > reachX || Math.abs(dy) > reachY) continue
     const distance = dx * dx + dy * dy
     if (distance <= nearest) {
       nearest = distance
