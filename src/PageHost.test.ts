@@ -2,24 +2,27 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import PageHost from '@/PageHost.vue'
-import { onPageShow, usePageQuery } from '@/platform/navigation'
+import { onPageHide, onPageShow, usePageQuery } from '@/platform/navigation'
 
 const shows: string[] = []
+const hides: string[] = []
 
 const probe = defineComponent({
   setup() {
     const query = usePageQuery()
     onPageShow(() => shows.push(query.name ?? '?'))
+    onPageHide(() => hides.push(query.name ?? '?'))
     return () => h('p', 'page')
   },
 })
 
 afterEach(() => {
   shows.length = 0
+  hides.length = 0
 })
 
 describe('a page of the stack', () => {
-  it('is told each time it comes to the top, and only then', async () => {
+  it('is told each time it comes to the top and each time it is covered, and only then', async () => {
     const isTop = ref(true)
     const wrapper = mount(
       defineComponent({
@@ -34,8 +37,10 @@ describe('a page of the stack', () => {
     )
     await nextTick()
     expect(shows).toEqual(['menu'])
+    expect(hides).toEqual([])
     isTop.value = false
     await nextTick()
+    expect(hides).toEqual(['menu'])
     expect(wrapper.find('.page').attributes('style')).toContain('display: none')
     isTop.value = true
     await nextTick()
@@ -45,5 +50,6 @@ describe('a page of the stack', () => {
     isTop.value = true
     await nextTick()
     expect(shows).toHaveLength(2)
+    expect(hides).toHaveLength(1)
   })
 })

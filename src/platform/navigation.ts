@@ -211,3 +211,20 @@ export function onPageShow(hook: () => void): void {
   })
   onUnmounted(() => stop?.())
 }
+
+/**
+ * Runs `hook` each time another page is pushed over the calling page, so that it can stop what
+ * only makes sense while it is seen (a replay, an animation). Not run when the page is popped.
+ */
+export function onPageHide(hook: () => void): void {
+  const context = usePageContext()
+  if (!context) return
+  const top = computed(context.isTop)
+  let stop: (() => void) | undefined
+  onMounted(() => {
+    stop = watch(top, (isTop) => {
+      if (!isTop) hook()
+    })
+  })
+  onUnmounted(() => stop?.())
+}
