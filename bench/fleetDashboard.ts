@@ -208,7 +208,7 @@ function watchCards(selector: string): void {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function measureCards(browser: Browser, baseUrl: string, screen: ShipListScreen): Promise<CardTiming> {
+export async function measureCards(browser: Browser, baseUrl: string, screen: ShipListScreen): Promise<CardTiming> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   await page.addInitScript(watchCards, `${screen.page} ${screen.item}`)

@@ -128,8 +128,15 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     }
     if (!changed) return
     offsets = undefined
-    // Laid out again in the next frame: items laid out from inside this callback would be
-    // measured only after the frame is drawn.
+    updateNextFrame()
+  }
+
+  /**
+   * Lays out again in the next frame. Called from a resize observer: items laid out from inside
+   * its callback would be measured only after the frame is drawn, and would hold up the frame
+   * that first shows the list.
+   */
+  function updateNextFrame(): void {
     frame ??= requestAnimationFrame(() => {
       frame = undefined
       update()
@@ -174,7 +181,7 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     if (!element || typeof ResizeObserver === 'undefined' || options.enabled?.() === false) return
     scroller = scrollingAncestor(element)
     itemObserver = new ResizeObserver(onItemsResized)
-    areaObserver = new ResizeObserver(() => update())
+    areaObserver = new ResizeObserver(updateNextFrame)
     if (scroller) {
       scroller.addEventListener('scroll', update, { passive: true })
       areaObserver.observe(scroller)
