@@ -14,8 +14,8 @@ const KEPT_REPLIES = 64
 export class ReplyMemo {
   private readonly replies = new LruCache<string, PreparedEnvelope>(KEPT_REPLIES)
 
-  /** `make` gives the envelope, or its JSON text. */
-  reply(key: string, make: () => Envelope | string): PreparedEnvelope {
+  /** `make` gives the envelope, or its JSON text or bytes. */
+  reply(key: string, make: () => Envelope | string | Buffer): PreparedEnvelope {
     return this.replies.getOrCreate(key, () => new PreparedEnvelope(make()))
   }
 }
