@@ -5,6 +5,7 @@ import { OPERATION_TEXT } from '../world/crew'
 import { requireFleet } from './access'
 import type { ApiContext, ApiRoute } from './context'
 import { clampToNow, fuelFigures, positionRecord, round } from './present'
+import { roundedText } from './decimalText'
 
 /** Fuel and CO₂ of every ship of a fleet over a period; the same period is summed once. */
 function fuelSummary(context: ApiContext) {
@@ -12,56 +13,48 @@ function fuelSummary(context: ApiContext) {
   const { start, end } = context.query.period()
   const { world } = context
   const until = clampToNow(end, context.now)
-  return context.replies.reply(`GetFuelSummary:${fleet.id}:${start}:${until}`, () => fuelSummaryOf(world, fleet, start, until))
+  const key = `GetFuelSummary:${fleet.id}:${start}:${until}`
+  const { summaries } = context
+  if (summaries) return context.replies.replyLater(key, () => summaries.summary(fleet.id, start, until))
+  return context.replies.reply(key, () => fuelSummaryOf(world, fleet, start, until))
 }
 
 /** Stands for the ship list in the envelope's JSON; the text around it is the reply's head and tail. */
 const LIST_MARK = '\u0000ShipConsumptionViewList'
 
-const COMMA = Buffer.from(',')
-
-/** A ship's entry as last written, with the figures it was written from. */
-interface WrittenEntry {
+/** What a ship's entry is written from, and the figures its numbers were last written for. */
+interface EntryText {
+  /** `{"ShipId":…,"ShipName":…,"FuelConsumptionKg":` as bytes: the same in every reply. */
+  head: Buffer
   fuelKg: number
   co2Tons: number
   so2Tons: number
   noxTons: number
-  bytes: Buffer
+  /** The rest of the entry for those figures: ASCII only. */
+  tail: string
 }
 
-/** The fixed start of a ship's entry, written once per ship. */
-const entryHeads = new WeakMap<Ship, string>()
 /**
- * Each ship's last written entry. Phones a few seconds apart ask for periods whose figures, rounded
- * as they are sent, mostly come out the same (a ship at anchor or on a steady leg burns the same at
- * both ends of the period), so the entry's bytes are reused instead of written again.
+ * Each ship's entry as last written. Phones a few seconds apart ask for periods whose figures,
+ * rounded as they are sent, mostly come out the same (a ship at anchor or on a steady leg burns
+ * the same at both ends of the period), so the numbers are written again only when they change.
  */
-const lastEntries = new WeakMap<Ship, WrittenEntry>()
+const entryTexts = new WeakMap<Ship, EntryText>()
 
-function entryHead(ship: Ship): string {
-  let head = entryHeads.get(ship)
-  if (head === undefined) {
-    head = `{"ShipId":${JSON.stringify(ship.id)},"ShipName":${JSON.stringify(ship.name)},"FuelConsumptionKg":`
-    entryHeads.set(ship, head)
+/** Longest tail of an entry: its labels and four numbers of at most 24 characters. */
+const MAX_TAIL_BYTES = 160
+
+/** Where the entries of one reply are put together before the reply is cut from it; grows as needed. */
+let scratch = Buffer.alloc(0)
+
+function entryText(ship: Ship): EntryText {
+  let text = entryTexts.get(ship)
+  if (text === undefined) {
+    const head = Buffer.from(`{"ShipId":${JSON.stringify(ship.id)},"ShipName":${JSON.stringify(ship.name)},"FuelConsumptionKg":`)
+    text = { head, fuelKg: Number.NaN, co2Tons: Number.NaN, so2Tons: Number.NaN, noxTons: Number.NaN, tail: '' }
+    entryTexts.set(ship, text)
   }
-  return head
-}
-
-/** A number as JSON writes it. */
-function jsonNumber(value: number): string {
-  return Number.isFinite(value) ? String(value) : 'null'
-}
-
-function entryBytes(ship: Ship, fuelKg: number, co2Tons: number, so2Tons: number, noxTons: number): Buffer {
-  const last = lastEntries.get(ship)
-  if (last !== undefined && last.fuelKg === fuelKg && last.co2Tons === co2Tons && last.so2Tons === so2Tons && last.noxTons === noxTons) {
-    return last.bytes
-  }
-  const bytes = Buffer.from(
-    `${entryHead(ship)}${jsonNumber(fuelKg)},"Co2EmissionTons":${jsonNumber(co2Tons)},"So2EmissionTons":${jsonNumber(so2Tons)},"NoxEmissionTons":${jsonNumber(noxTons)}}`,
-  )
-  lastEntries.set(ship, { fuelKg, co2Tons, so2Tons, noxTons, bytes })
-  return bytes
+  return text
 }
 
 /**
@@ -72,7 +65,11 @@ function entryBytes(ship: Ship, fuelKg: number, co2Tons: number, so2Tons: number
  */
 export function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: number): Buffer {
   const ships = world.catalog.shipsOfFleet(fleet.id)
-  const parts: Buffer[] = new Array<Buffer>(ships.length * 2 + 1)
+  const texts = ships.map(entryText)
+  let room = 2
+  for (const text of texts) room += text.head.length + MAX_TAIL_BYTES
+  if (scratch.length < room) scratch = Buffer.allocUnsafe(room)
+  let at = 0
   let totalFuelKg = 0
   let totalCo2Tons = 0
   for (let i = 0; i < ships.length; i++) {
@@ -80,10 +77,21 @@ export function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: 
     const figures = fuelFigures(ship, { consKg: world.consumption.fuelKg(ship, start, until) })
     const fuelKg = round(figures.fuelKg, 1)
     const co2Tons = round(figures.co2Tons, 3)
+    const so2Tons = round(figures.so2Tons, 4)
+    const noxTons = round(figures.noxTons, 4)
     totalFuelKg += fuelKg
     totalCo2Tons += co2Tons
-    parts[2 * i] = i === 0 ? EMPTY : COMMA
-    parts[2 * i + 1] = entryBytes(ship, fuelKg, co2Tons, round(figures.so2Tons, 4), round(figures.noxTons, 4))
+    const text = texts[i]
+    if (text.fuelKg !== fuelKg || text.co2Tons !== co2Tons || text.so2Tons !== so2Tons || text.noxTons !== noxTons) {
+      text.tail = `${roundedText(fuelKg, 1)},"Co2EmissionTons":${roundedText(co2Tons, 3)},"So2EmissionTons":${roundedText(so2Tons, 4)},"NoxEmissionTons":${roundedText(noxTons, 4)}}`
+      text.fuelKg = fuelKg
+      text.co2Tons = co2Tons
+      text.so2Tons = so2Tons
+      text.noxTons = noxTons
+    }
+    if (i > 0) scratch[at++] = COMMA
+    at += text.head.copy(scratch, at)
+    at += scratch.write(text.tail, at, 'latin1')
   }
   const envelope = dataEnvelope(
     {
@@ -96,12 +104,10 @@ export function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: 
     { hasData: ships.length > 0 },
   )
   const [head, tail] = JSON.stringify(envelope).split(JSON.stringify(LIST_MARK))
-  parts[parts.length - 1] = Buffer.from(`]${tail}`)
-  parts.unshift(Buffer.from(`${head}[`))
-  return Buffer.concat(parts)
+  return Buffer.concat([Buffer.from(`${head}[`), scratch.subarray(0, at), Buffer.from(`]${tail}`)])
 }
 
-const EMPTY = Buffer.alloc(0)
+const COMMA = 0x2c
 
 /** The last position report of every ship of a fleet, with its officer of the watch and mode. */
 function positionSummary(context: ApiContext) {
