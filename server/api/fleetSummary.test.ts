@@ -67,9 +67,16 @@ describe('fuelSummaryOf', () => {
     // and leave each ship's last written entry behind.
     for (const lag of [0, 3 * SECOND, 41 * SECOND, 7 * MINUTE]) fuelSummaryOf(busy, fleet, TEST_NOW - lag - DAY, TEST_NOW - lag)
     fuelSummaryOf(busy, fleet, TEST_NOW - 7 * DAY, TEST_NOW - 9 * SECOND)
-    for (const lag of [11 * SECOND, 12 * SECOND, 5 * HOUR]) {
-      const start = TEST_NOW - lag - DAY
-      const end = TEST_NOW - lag
+    const onTheHour = Math.floor(TEST_NOW / HOUR) * HOUR
+    const periods = [
+      [TEST_NOW - 11 * SECOND - DAY, TEST_NOW - 11 * SECOND],
+      [TEST_NOW - 12 * SECOND - DAY, TEST_NOW - 12 * SECOND],
+      [TEST_NOW - 5 * HOUR - DAY, TEST_NOW - 5 * HOUR],
+      [onTheHour - DAY, onTheHour - 7 * SECOND],
+      [onTheHour - DAY + 13 * SECOND, onTheHour],
+      [onTheHour - 40 * MINUTE, onTheHour - 3 * MINUTE],
+    ]
+    for (const [start, end] of periods) {
       const text = fuelSummaryOf(busy, fleet, start, end).toString()
       expect(text).toBe(fuelSummaryOf(new World(options), fleet, start, end).toString())
       expect(text).toBe(referenceSummary(new World(options), fleet, start, end))

@@ -72,9 +72,11 @@ export function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: 
   let at = 0
   let totalFuelKg = 0
   let totalCo2Tons = 0
-  for (let i = 0; i < ships.length; i++) {
+  const totals = { consKg: [] as number[] }
+  world.consumption.fuelOfShips(ships, start, until, (i, fuelKgOfEngines) => {
     const ship = ships[i]
-    const figures = fuelFigures(ship, { consKg: world.consumption.fuelKg(ship, start, until) })
+    totals.consKg = fuelKgOfEngines
+    const figures = fuelFigures(ship, totals)
     const fuelKg = round(figures.fuelKg, 1)
     const co2Tons = round(figures.co2Tons, 3)
     const so2Tons = round(figures.so2Tons, 4)
@@ -92,7 +94,7 @@ export function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: 
     if (i > 0) scratch[at++] = COMMA
     at += text.head.copy(scratch, at)
     at += scratch.write(text.tail, at, 'latin1')
-  }
+  })
   const envelope = dataEnvelope(
     {
       FleetId: fleet.id,
