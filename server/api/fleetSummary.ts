@@ -30,8 +30,8 @@ interface EntryText {
   co2Tons: number
   so2Tons: number
   noxTons: number
-  /** The rest of the entry for those figures: ASCII only. */
-  tail: string
+  /** The rest of the entry for those figures, as bytes. */
+  tail: Uint8Array
 }
 
 /**
@@ -51,7 +51,7 @@ function entryText(ship: Ship): EntryText {
   let text = entryTexts.get(ship)
   if (text === undefined) {
     const head = Buffer.from(`{"ShipId":${JSON.stringify(ship.id)},"ShipName":${JSON.stringify(ship.name)},"FuelConsumptionKg":`)
-    text = { head, fuelKg: Number.NaN, co2Tons: Number.NaN, so2Tons: Number.NaN, noxTons: Number.NaN, tail: '' }
+    text = { head, fuelKg: Number.NaN, co2Tons: Number.NaN, so2Tons: Number.NaN, noxTons: Number.NaN, tail: new Uint8Array(0) }
     entryTexts.set(ship, text)
   }
   return text
@@ -72,7 +72,7 @@ export function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: 
   let at = 0
   let totalFuelKg = 0
   let totalCo2Tons = 0
-  const totals = { consKg: [] as number[] }
+  const totals: { consKg: ArrayLike<number> } = { consKg: [] }
   world.consumption.fuelOfShips(ships, start, until, (i, fuelKgOfEngines) => {
     const ship = ships[i]
     totals.consKg = fuelKgOfEngines
@@ -85,15 +85,21 @@ export function fuelSummaryOf(world: World, fleet: Fleet, start: number, until: 
     totalCo2Tons += co2Tons
     const text = texts[i]
     if (text.fuelKg !== fuelKg || text.co2Tons !== co2Tons || text.so2Tons !== so2Tons || text.noxTons !== noxTons) {
-      text.tail = `${roundedText(fuelKg, 1)},"Co2EmissionTons":${roundedText(co2Tons, 3)},"So2EmissionTons":${roundedText(so2Tons, 4)},"NoxEmissionTons":${roundedText(noxTons, 4)}}`
+      text.tail = Buffer.from(
+        `${roundedText(fuelKg, 1)},"Co2EmissionTons":${roundedText(co2Tons, 3)},"So2EmissionTons":${roundedText(so2Tons, 4)},"NoxEmissionTons":${roundedText(noxTons, 4)}}`,
+        'latin1',
+      )
       text.fuelKg = fuelKg
       text.co2Tons = co2Tons
       text.so2Tons = so2Tons
       text.noxTons = noxTons
     }
     if (i > 0) scratch[at++] = COMMA
-    at += text.head.copy(scratch, at)
-    at += scratch.write(text.tail, at, 'latin1')
+    // Typed-array copies: a few dozen bytes each, where a call into the runtime would cost more than the copy.
+    scratch.set(text.head, at)
+    at += text.head.length
+    scratch.set(text.tail, at)
+    at += text.tail.length
   })
   const envelope = dataEnvelope(
     {

@@ -154,7 +154,7 @@ export class Consumption {
    * what a ship's sum reads is looked up once per shape of period for the whole list, so a
    * fleet's summary costs a few additions per ship.
    */
-  fuelOfShips(ships: readonly Ship[], from: number, to: number, visit: (index: number, fuelKg: number[]) => void): void {
+  fuelOfShips(ships: readonly Ship[], from: number, to: number, visit: (index: number, fuelKg: ArrayLike<number>) => void): void {
     const firstHour = Math.ceil(from / HOUR)
     const lastHour = Math.floor(to / HOUR)
     if (to <= from || firstHour >= lastHour) {
@@ -165,12 +165,13 @@ export class Consumption {
     this.hours.settle(presentHour)
     this.spans.settle(presentHour)
     const window = this.fuelWindow(ships, from, to, firstHour, lastHour)
-    const fuel: number[] = []
+    // One array per number of engines, reused from ship to ship.
+    const fuelByCount: Float64Array[] = []
     const startTo = firstHour * HOUR
     const endFrom = lastHour * HOUR
     for (let i = 0; i < ships.length; i++) {
       const whole = window.whole[i]
-      fuel.length = whole.length
+      const fuel = (fuelByCount[whole.length] ??= new Float64Array(whole.length))
       for (let e = 0; e < whole.length; e++) fuel[e] = 0 + whole[e]
       if (window.start !== undefined) addFuelOfPieces(window.start[i], from, startTo, fuel)
       if (window.end !== undefined) addFuelOfPieces(window.end[i], endFrom, to, fuel)
@@ -301,7 +302,7 @@ function addPieces(pieces: Piece[], from: number, to: number, into: EngineTotals
 }
 
 /** The fuel part of `addPieces`, with the same arithmetic. */
-function addFuelOfPieces(pieces: Piece[], from: number, to: number, into: number[]): void {
+function addFuelOfPieces(pieces: Piece[], from: number, to: number, into: number[] | Float64Array): void {
   for (const piece of pieces) {
     const a = Math.max(from, piece.from)
     const b = Math.min(to, piece.to)
