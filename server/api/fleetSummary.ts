@@ -15,7 +15,7 @@ function fuelSummary(context: ApiContext) {
   const until = clampToNow(end, context.now)
   const key = `GetFuelSummary:${fleet.id}:${start}:${until}`
   const { summaries } = context
-  if (summaries) return context.replies.replyLater(key, () => summaries.summary(fleet.id, start, until))
+  if (summaries?.running) return context.replies.replyLater(key, () => summaries.summary(fleet.id, start, until))
   return context.replies.reply(key, () => fuelSummaryOf(world, fleet, start, until))
 }
 

@@ -71,8 +71,13 @@ export class SummaryPool {
     this.ready = Promise.all(this.threads.map((thread) => thread.ready)).then(() => undefined)
   }
 
+  /** False once closed, or when no thread could start. */
+  get running(): boolean {
+    return !this.closed && this.threads.length > 0
+  }
+
   summary(fleetId: number, start: number, until: number): Promise<Buffer> {
-    if (this.closed) return Promise.reject(new Error('summary pool closed'))
+    if (!this.running) return Promise.reject(new Error('summary pool closed'))
     let thread = this.threads[0]
     for (const candidate of this.threads) if (candidate.pending.size < thread.pending.size) thread = candidate
     const id = this.nextId++
@@ -91,11 +96,15 @@ export class SummaryPool {
     const worker = startWorker(this.worldOptions)
     worker.unref()
     const pending: Thread['pending'] = new Map()
+    let started = false
     let markReady: () => void = () => undefined
     const ready = new Promise<void>((resolve) => (markReady = resolve))
     const thread: Thread = { worker, pending, ready }
     worker.on('message', (reply: SummaryReply) => {
-      if (reply.id === -1) return markReady()
+      if (reply.id === -1) {
+        started = true
+        return markReady()
+      }
       const job = pending.get(reply.id)
       if (!job) return
       pending.delete(reply.id)
@@ -110,10 +119,13 @@ export class SummaryPool {
       for (const job of pending.values()) job.reject(new Error(why))
       pending.clear()
       if (this.closed) return
-      // A thread that died is replaced, so the pool keeps its size.
       this.logError(`summary thread stopped: ${why}`)
       const index = this.threads.indexOf(thread)
-      if (index >= 0) this.threads[index] = this.start()
+      if (index < 0) return
+      // A thread that died while answering is replaced, so the pool keeps its size; one that could
+      // not start would fail again, and leaves the summaries to the main thread.
+      if (started) this.threads[index] = this.start()
+      else this.threads.splice(index, 1)
     }
     worker.on('error', (error) => fail(error.stack ?? error.message))
     worker.on('exit', (code) => {
