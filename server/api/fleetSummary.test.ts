@@ -80,6 +80,7 @@ describe('fuelSummaryOf', () => {
       const text = fuelSummaryOf(busy, fleet, start, end).toString()
       expect(text).toBe(fuelSummaryOf(new World(options), fleet, start, end).toString())
       expect(text).toBe(referenceSummary(new World(options), fleet, start, end))
+      expect(JSON.stringify(JSON.parse(text))).toBe(text)
       const list = (JSON.parse(text) as { ResultObjectSet: Array<{ ObjectSet: FuelSummary }> }).ResultObjectSet[0].ObjectSet.ShipConsumptionViewList
       expect(list).toHaveLength(46)
       expect(list.every((entry) => entry.FuelConsumptionKg > 0)).toBe(true)
