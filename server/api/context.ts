@@ -4,6 +4,7 @@ import type { Envelope, PreparedEnvelope } from '../http/envelope'
 import type { QueryReader } from '../http/query'
 import type { World } from '../world/world'
 import type { ReplyMemo } from './replyMemo'
+import type { SummaryPool } from './summaryPool'
 
 /** What a handler of the API gets for one request. */
 export interface ApiContext {
@@ -16,6 +17,8 @@ export interface ApiContext {
   now: number
   /** Replies about periods kept written out, for the questions many clients ask at once. */
   replies: ReplyMemo
+  /** Threads that write fleet fuel summaries, for a large world; absent, they are written here. */
+  summaries?: SummaryPool
   /** Hands the browser a session for this user with the reply. */
   startSession(userId: number): void
 }

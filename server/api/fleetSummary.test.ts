@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { payloadOf, startTestService, TEST_NOW, type TestService } from '../http/testServer'
 import { World } from '../world/world'
 import { fuelSummaryOf } from './fleetSummary'
+import { fuelFigures, round } from './present'
+import { dataEnvelope } from '../http/envelope'
+import type { Fleet } from '../world/catalog'
 import { DAY, formatUtcText, HOUR, MINUTE, SECOND } from '../world/time'
 
 interface FuelSummary {
@@ -31,22 +34,63 @@ afterAll(() => service.server.close())
 const fuel = async (query: string) => (await service.signedIn()).get(`WebFleetSummary/GetFuelSummary?${query}`)
 const fleetTotal = (summary: FuelSummary) => summary.ShipConsumptionViewList.reduce((sum, entry) => sum + entry.FuelConsumptionKg, 0)
 
+/** The summary built as objects and serialised: what the written bytes must equal. */
+function referenceSummary(world: World, fleet: Fleet, start: number, until: number): string {
+  const ships = world.catalog.shipsOfFleet(fleet.id)
+  const list = ships.map((ship) => {
+    const figures = fuelFigures(ship, world.consumption.totals(ship, start, until))
+    return {
+      ShipId: ship.id,
+      ShipName: ship.name,
+      FuelConsumptionKg: round(figures.fuelKg, 1),
+      Co2EmissionTons: round(figures.co2Tons, 3),
+      So2EmissionTons: round(figures.so2Tons, 4),
+      NoxEmissionTons: round(figures.noxTons, 4),
+    }
+  })
+  const payload = {
+    FleetId: fleet.id,
+    FleetName: fleet.name,
+    TotalFuelConsumptionKg: round(list.reduce((sum, entry) => sum + entry.FuelConsumptionKg, 0), 1),
+    TotalCo2EmissionTons: round(list.reduce((sum, entry) => sum + entry.Co2EmissionTons, 0), 3),
+    ShipConsumptionViewList: list,
+  }
+  return JSON.stringify(dataEnvelope(payload, { hasData: ships.length > 0 }))
+}
+
 describe('fuelSummaryOf', () => {
-  it('writes the JSON of its values, the same whatever periods were summed before', () => {
+  it('writes the JSON of its values, the same whatever periods were summed or written before', () => {
     const options = { seed: 'summary', now: TEST_NOW, extraShips: 40 }
     const busy = new World(options)
     const fleet = busy.catalog.fleet(1)!
-    // Phones a few seconds apart, and longer periods ending in the same hour, fill the kept sums.
+    // Phones a few seconds apart, and longer periods ending in the same hour, fill the kept sums
+    // and leave each ship's last written entry behind.
     for (const lag of [0, 3 * SECOND, 41 * SECOND, 7 * MINUTE]) fuelSummaryOf(busy, fleet, TEST_NOW - lag - DAY, TEST_NOW - lag)
     fuelSummaryOf(busy, fleet, TEST_NOW - 7 * DAY, TEST_NOW - 9 * SECOND)
-    const start = TEST_NOW - 11 * SECOND - DAY
-    const end = TEST_NOW - 11 * SECOND
-    const text = fuelSummaryOf(busy, fleet, start, end)
-    expect(text).toBe(fuelSummaryOf(new World(options), fleet, start, end))
-    expect(JSON.stringify(JSON.parse(text))).toBe(text)
-    const list = (JSON.parse(text) as { ResultObjectSet: Array<{ ObjectSet: FuelSummary }> }).ResultObjectSet[0].ObjectSet.ShipConsumptionViewList
-    expect(list).toHaveLength(46)
-    expect(list.every((entry) => entry.FuelConsumptionKg > 0)).toBe(true)
+    const onTheHour = Math.floor(TEST_NOW / HOUR) * HOUR
+    const periods = [
+      [TEST_NOW - 11 * SECOND - DAY, TEST_NOW - 11 * SECOND],
+      [TEST_NOW - 12 * SECOND - DAY, TEST_NOW - 12 * SECOND],
+      [TEST_NOW - 5 * HOUR - DAY, TEST_NOW - 5 * HOUR],
+      [onTheHour - DAY, onTheHour - 7 * SECOND],
+      [onTheHour - DAY + 13 * SECOND, onTheHour],
+      [onTheHour - 40 * MINUTE, onTheHour - 3 * MINUTE],
+    ]
+    for (const [start, end] of periods) {
+      const text = fuelSummaryOf(busy, fleet, start, end).toString()
+      expect(text).toBe(fuelSummaryOf(new World(options), fleet, start, end).toString())
+      expect(text).toBe(referenceSummary(new World(options), fleet, start, end))
+      expect(JSON.stringify(JSON.parse(text))).toBe(text)
+      const list = (JSON.parse(text) as { ResultObjectSet: Array<{ ObjectSet: FuelSummary }> }).ResultObjectSet[0].ObjectSet.ShipConsumptionViewList
+      expect(list).toHaveLength(46)
+      expect(list.every((entry) => entry.FuelConsumptionKg > 0)).toBe(true)
+    }
+  })
+
+  it('writes an empty list for a fleet without ships', () => {
+    const world = new World({ seed: 'summary', now: TEST_NOW })
+    const fleet = world.catalog.fleet(3)!
+    expect(fuelSummaryOf(world, fleet, TEST_NOW - DAY, TEST_NOW).toString()).toBe(referenceSummary(world, fleet, TEST_NOW - DAY, TEST_NOW))
   })
 })
 

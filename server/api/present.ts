@@ -1,7 +1,6 @@
 import type { Ship } from '../world/catalog'
 import { OPERATION_TEXT } from '../world/crew'
 import { FUEL_PROPERTIES, type Emissions } from '../world/emissions'
-import type { EngineTotals } from '../world/consumption'
 import { latitudeText, longitudeText } from '../world/geo'
 import { formatUtcText } from '../world/time'
 import type { World } from '../world/world'
@@ -44,7 +43,7 @@ export interface FuelFigures extends Emissions {
  * Fuel burnt by the engines that burn fuel, and what it emitted, over engine totals: the sums of
  * `emissionsOf` per engine, written out so that a fleet's summary allocates nothing per engine.
  */
-export function fuelFigures(ship: Ship, totals: Pick<EngineTotals, 'consKg'>, include?: (engineIndex: number) => boolean): FuelFigures {
+export function fuelFigures(ship: Ship, totals: { consKg: ArrayLike<number> }, include?: (engineIndex: number) => boolean): FuelFigures {
   let fuelKg = 0
   let co2Tons = 0
   let so2Tons = 0

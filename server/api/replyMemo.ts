@@ -13,9 +13,36 @@ const KEPT_REPLIES = 64
  */
 export class ReplyMemo {
   private readonly replies = new LruCache<string, PreparedEnvelope>(KEPT_REPLIES)
+  private readonly writing = new Map<string, Promise<PreparedEnvelope>>()
 
-  /** `make` gives the envelope, or its JSON text. */
-  reply(key: string, make: () => Envelope | string): PreparedEnvelope {
+  /** `make` gives the envelope, or its JSON text or bytes. */
+  reply(key: string, make: () => Envelope | string | Buffer): PreparedEnvelope {
     return this.replies.getOrCreate(key, () => new PreparedEnvelope(make()))
+  }
+
+  /**
+   * The same for a reply written elsewhere (another thread): requests for the same key while it
+   * is being written wait for the one reply; a failed one is not kept.
+   */
+  replyLater(key: string, make: () => Promise<Buffer>): Promise<PreparedEnvelope> {
+    const kept = this.replies.get(key)
+    if (kept !== undefined) return Promise.resolve(kept)
+    let waiting = this.writing.get(key)
+    if (waiting === undefined) {
+      waiting = make().then(
+        (bytes) => {
+          const reply = new PreparedEnvelope(bytes)
+          this.replies.set(key, reply)
+          this.writing.delete(key)
+          return reply
+        },
+        (error: unknown) => {
+          this.writing.delete(key)
+          throw error
+        },
+      )
+      this.writing.set(key, waiting)
+    }
+    return waiting
   }
 }

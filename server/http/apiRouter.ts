@@ -3,6 +3,7 @@ import { isEnabled, type Account, type AccountDirectory } from '../accounts/dire
 import type { ApiContext, ApiRoute } from '../api/context'
 import type { World } from '../world/world'
 import { ReplyMemo } from '../api/replyMemo'
+import type { SummaryPool } from '../api/summaryPool'
 import { ApiError, emptyEnvelope, type Envelope, type PreparedEnvelope } from './envelope'
 import { QueryReader } from './query'
 import { sendEnvelope } from './respond'
@@ -14,6 +15,7 @@ export interface ApiDependencies {
   routes: Map<string, ApiRoute>
   sessionSecret: string
   logError: (message: string) => void
+  summaries?: SummaryPool
 }
 
 /**
@@ -74,6 +76,7 @@ export function createApiHandler(deps: ApiDependencies) {
       user,
       now: deps.world.now(),
       replies,
+      summaries: deps.summaries,
       startSession(userId) {
         headers['Set-Cookie'] = sessionCookie(createSessionToken(deps.sessionSecret, userId, now + SESSION_LIFETIME_MS))
       },

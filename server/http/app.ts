@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import { AccountDirectory } from '../accounts/directory'
 import { apiRoutes } from '../api/routes'
+import { defaultThreadCount, SummaryPool } from '../api/summaryPool'
 import { warmUp } from '../world/warmUp'
 import { World } from '../world/world'
 import { createApiHandler } from './apiRouter'
@@ -22,7 +23,12 @@ export interface StartOptions extends Partial<ServerOptions> {
   logError?: (message: string) => void
   /** Fill the world's caches in the background after start (default true). */
   warmUp?: boolean
+  /** Threads writing fleet fuel summaries; by default some for a large fleet, none otherwise. */
+  summaryThreads?: number
 }
+
+/** Extra ships from which fleet fuel summaries are written on threads of their own. */
+const LARGE_FLEET_SHIPS = 200
 
 export interface RunningServer {
   /** "http://host:port/" with the port actually bound. */
@@ -53,7 +59,10 @@ function hostForUrl(host: string): string {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const logError = options.logError ?? ((message: string) => console.error(message))
   const host = options.host ?? '127.0.0.1'
-  const world = new World({ seed: options.seed ?? 'kavrosa', now: options.now, extraShips: options.extraShips ?? 0 })
+  const worldOptions = { seed: options.seed ?? 'kavrosa', now: options.now, extraShips: options.extraShips ?? 0 }
+  const world = new World(worldOptions)
+  const threads = options.summaryThreads ?? (worldOptions.extraShips >= LARGE_FLEET_SHIPS ? defaultThreadCount() : 0)
+  const summaries = threads > 0 ? new SummaryPool(worldOptions, threads, logError) : undefined
   const accounts = await AccountDirectory.create(options.password ?? DEFAULT_PASSWORD)
   const handleApi = createApiHandler({
     world,
@@ -61,6 +70,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     routes: apiRoutes(),
     sessionSecret: options.sessionSecret ?? randomBytes(32).toString('base64url'),
     logError,
+    summaries,
   })
   const distDir = options.distDir ?? path.join(PROJECT_ROOT, 'dist')
   const handleStatic = createStaticHandler(distDir)
@@ -104,7 +114,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   })
   const port = (server.address() as AddressInfo).port
   let closed = false
-  const warmedUp = options.warmUp === false ? Promise.resolve() : warmUp(world, () => closed)
+  const warmedUp = Promise.all([options.warmUp === false ? undefined : warmUp(world, () => closed), summaries?.ready]).then(() => undefined)
   return {
     url: `http://${hostForUrl(host)}:${port}/`,
     port,
@@ -113,7 +123,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close: () =>
       new Promise<void>((resolve, reject) => {
         closed = true
-        server.close((error) => (error ? reject(error) : resolve()))
+        const stopped = summaries ? summaries.close() : Promise.resolve()
+        server.close((error) => (error ? reject(error) : stopped.then(resolve, reject)))
         server.closeAllConnections()
       }),
   }

@@ -46,8 +46,8 @@ export class ApiError extends Error {
 export class PreparedEnvelope {
   readonly body: Buffer
 
-  /** From the envelope, or from its JSON text when the reply wrote that itself. */
-  constructor(envelope: Envelope | string) {
-    this.body = Buffer.from(typeof envelope === 'string' ? envelope : JSON.stringify(envelope))
+  /** From the envelope, or from its JSON text or bytes when the reply wrote that itself. */
+  constructor(envelope: Envelope | string | Buffer) {
+    this.body = Buffer.isBuffer(envelope) ? envelope : Buffer.from(typeof envelope === 'string' ? envelope : JSON.stringify(envelope))
   }
 }

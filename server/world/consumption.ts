@@ -30,6 +30,25 @@ interface HourRecord {
   pieces: Piece[]
 }
 
+/**
+ * What the periods of one shape (the same whole hours, ragged ends in the same hours) read for a
+ * list of ships, ship by ship: the kept sum of the whole hours and the pieces of the two end hours.
+ */
+interface FuelWindow {
+  startHour: number
+  firstHour: number
+  lastHour: number
+  endHour: number
+  whole: number[][]
+  /** Pieces of the hour the period starts in, or none when it starts on the hour. */
+  start: Piece[][] | undefined
+  /** Pieces of the hour the period ends in, or none when it ends on the hour. */
+  end: Piece[][] | undefined
+}
+
+/** Shapes of period kept per list of ships: the last day's periods of many phones share one or two. */
+const WINDOWS_PER_LIST = 4
+
 /** Hours of every ship kept at hand: the longest look-back of the screens (a month) and a day more. */
 export const RECENT_HOURS = 31 * 24
 
@@ -64,6 +83,8 @@ export class Consumption {
    * last day up to its own second, and those periods share their whole hours until the hour turns.
    */
   private readonly spans = new RecentSlots<Span[]>(RECENT_HOURS, 10_000)
+
+  private readonly windows = new WeakMap<readonly Ship[], FuelWindow[]>()
 
   constructor(
     private readonly seed: number,
@@ -125,6 +146,62 @@ export class Consumption {
     this.addFuelOfHours(ship, from, firstHour * HOUR, fuel)
     this.addFuelOfHours(ship, lastHour * HOUR, to, fuel)
     return fuel
+  }
+
+  /**
+   * `fuelKg` of each ship of a list over one period, handed to `visit` with the ship's index (the
+   * array is reused: read it before the next call). The same sums in the same order as `fuelKg`;
+   * what a ship's sum reads is looked up once per shape of period for the whole list, so a
+   * fleet's summary costs a few additions per ship.
+   */
+  fuelOfShips(ships: readonly Ship[], from: number, to: number, visit: (index: number, fuelKg: ArrayLike<number>) => void): void {
+    const firstHour = Math.ceil(from / HOUR)
+    const lastHour = Math.floor(to / HOUR)
+    if (to <= from || firstHour >= lastHour) {
+      for (let i = 0; i < ships.length; i++) visit(i, this.fuelKg(ships[i], from, to))
+      return
+    }
+    const presentHour = Math.floor(this.now() / HOUR)
+    this.hours.settle(presentHour)
+    this.spans.settle(presentHour)
+    const window = this.fuelWindow(ships, from, to, firstHour, lastHour)
+    // One array per number of engines, reused from ship to ship.
+    const fuelByCount: Float64Array[] = []
+    const startTo = firstHour * HOUR
+    const endFrom = lastHour * HOUR
+    for (let i = 0; i < ships.length; i++) {
+      const whole = window.whole[i]
+      const fuel = (fuelByCount[whole.length] ??= new Float64Array(whole.length))
+      for (let e = 0; e < whole.length; e++) fuel[e] = 0 + whole[e]
+      if (window.start !== undefined) addFuelOfPieces(window.start[i], from, startTo, fuel)
+      if (window.end !== undefined) addFuelOfPieces(window.end[i], endFrom, to, fuel)
+      visit(i, fuel)
+    }
+  }
+
+  private fuelWindow(ships: readonly Ship[], from: number, to: number, firstHour: number, lastHour: number): FuelWindow {
+    const startHour = from === firstHour * HOUR ? -1 : Math.floor(from / HOUR)
+    const endHour = to === lastHour * HOUR ? -1 : lastHour
+    let kept = this.windows.get(ships)
+    if (kept === undefined) {
+      kept = []
+      this.windows.set(ships, kept)
+    }
+    for (const window of kept) {
+      if (window.startHour === startHour && window.firstHour === firstHour && window.lastHour === lastHour && window.endHour === endHour) return window
+    }
+    const window: FuelWindow = {
+      startHour,
+      firstHour,
+      lastHour,
+      endHour,
+      whole: ships.map((ship) => this.wholeHours(ship, firstHour, lastHour).consKg),
+      start: startHour < 0 ? undefined : ships.map((ship) => this.hourRecord(ship, startHour).pieces),
+      end: endHour < 0 ? undefined : ships.map((ship) => this.hourRecord(ship, endHour).pieces),
+    }
+    if (kept.length >= WINDOWS_PER_LIST) kept.shift()
+    kept.push(window)
+    return window
   }
 
   /** Sums over [from, to) straight from the readings, nothing kept: what the kept sums stand for. */
@@ -225,7 +302,7 @@ function addPieces(pieces: Piece[], from: number, to: number, into: EngineTotals
 }
 
 /** The fuel part of `addPieces`, with the same arithmetic. */
-function addFuelOfPieces(pieces: Piece[], from: number, to: number, into: number[]): void {
+function addFuelOfPieces(pieces: Piece[], from: number, to: number, into: number[] | Float64Array): void {
   for (const piece of pieces) {
     const a = Math.max(from, piece.from)
     const b = Math.min(to, piece.to)
