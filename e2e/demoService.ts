@@ -17,7 +17,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export function startDemoService(env: Record<string, string> = {}): Promise<DemoService> {
   const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_SEED: 'e2e', DEMO_NOW: E2E_NOW_ISO, ...env },
+    // One summary thread is enough for a test's few requests, and keeps parallel large fleets light.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_SEED: 'e2e', DEMO_NOW: E2E_NOW_ISO, DEMO_SUMMARY_THREADS: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   // A test that times out never reaches its own stop: the service ends with the process that

@@ -15,6 +15,8 @@ export interface ServerOptions {
   distDir: string
   latestName: string
   latestCode: number
+  /** Threads writing fleet fuel summaries; unset leaves the choice to the fleet's size. */
+  summaryThreads?: number
 }
 
 export const DEFAULT_PASSWORD = 'kavrosa-demo'
@@ -27,6 +29,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, distDir: string): ServerO
   const port = wholeNumber(env.PORT, 8080, 'PORT', 65535)
   const extraShips = wholeNumber(env.DEMO_SHIPS, 0, 'DEMO_SHIPS', 5000)
   const latestCode = wholeNumber(env.DEMO_LATEST_CODE, 122, 'DEMO_LATEST_CODE', 999_999_999)
+  const summaryThreads = env.DEMO_SUMMARY_THREADS ? wholeNumber(env.DEMO_SUMMARY_THREADS, 0, 'DEMO_SUMMARY_THREADS', 64) : undefined
   let now: number | undefined
   if (env.DEMO_NOW) {
     now = parseClockSetting(env.DEMO_NOW)
@@ -43,6 +46,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, distDir: string): ServerO
     distDir,
     latestName: env.DEMO_LATEST_NAME || '3.0.0',
     latestCode,
+    summaryThreads,
   }
 }
 
