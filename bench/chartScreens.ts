@@ -36,6 +36,14 @@ export interface ChartScreenFigures {
 }
 
 /**
+ * The menu fetches every other screen while the phone is idle, unless the phone asks to save
+ * data; the figure is what this one screen costs, so the phone asks to save data.
+ */
+function keepToTheScreenAsked(): void {
+  Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true })
+}
+
+/**
  * How much a chart screen costs on top of the login page, and whether the chart library is on
  * its way while the screen's first request is out, rather than asked for after its reply.
  */
@@ -44,6 +52,7 @@ export async function runChartScreensBench(browser: Browser, baseUrl: string): P
   const figures: ChartScreenFigures[] = []
   for (const screen of CHART_SCREENS) {
     const context = await phoneContext(browser)
+    await context.addInitScript(keepToTheScreenAsked)
     const page = await context.newPage()
     await signIn(page, baseUrl)
     await page.waitForLoadState('networkidle')

@@ -1,9 +1,10 @@
 import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
-import lighthouse from 'lighthouse'
+import lighthouse, { startFlow } from 'lighthouse'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import puppeteer, { type Page as PuppeteerPage } from 'puppeteer-core'
 import { chromiumPath } from '../e2e/chromium'
 import { signIn } from './fleetDashboard'
 
@@ -14,6 +15,8 @@ export interface LighthouseFigures {
 }
 
 const RUNS = 3
+
+const MENU_PAGE = '[data-page="pages/index/menu"]'
 
 /**
  * Lighthouse's mobile audit of a page (its default: a mid-range phone, four times slower CPU,
@@ -61,5 +64,62 @@ export function signedInWithAutoLogin(baseUrl: string): (cdpUrl: string) => Prom
     } finally {
       await browser.close()
     }
+  }
+}
+
+export interface FlowFigures {
+  /** Performance score of the taps from the menu to the screen, 0 to 100 (blocking time and layout shifts). */
+  score: number
+  totalBlockingTimeMs: number
+  cumulativeLayoutShift: number
+}
+
+/**
+ * Lighthouse's mobile audit of a screen that is only reached by taps: a load of the app opens
+ * the login page, and with "自动登录" the menu. The flow loads the app signed in, then records
+ * the taps of `open` up to the moment `shown` holds as a timespan; the median of a few runs by
+ * score.
+ */
+export async function auditFlowMobile(
+  url: string,
+  open: (page: PuppeteerPage) => Promise<void>,
+  shown: (page: PuppeteerPage) => Promise<void>,
+): Promise<FlowFigures> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'kavrosa-lighthouse-'))
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    userDataDir: profile,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--lang=zh-CN'],
+  })
+  try {
+    await signedInWithAutoLogin(url)(`http://127.0.0.1:${chrome.port}`)
+    const runs: FlowFigures[] = []
+    for (let run = 0; run < RUNS; run += 1) {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+      try {
+        const page = await browser.newPage()
+        const flow = await startFlow(page, { flags: { logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true } })
+        await flow.navigate(url)
+        await page.waitForSelector(`${MENU_PAGE} .van-grid-item`)
+        await flow.startTimespan()
+        await open(page)
+        await shown(page)
+        await flow.endTimespan()
+        const timespan = (await flow.createFlowResult()).steps[1].lhr
+        runs.push({
+          score: Math.round((timespan.categories.performance.score ?? 0) * 100),
+          totalBlockingTimeMs: timespan.audits['total-blocking-time'].numericValue ?? Number.NaN,
+          cumulativeLayoutShift: timespan.audits['cumulative-layout-shift'].numericValue ?? Number.NaN,
+        })
+        await page.close()
+      } finally {
+        await browser.disconnect()
+      }
+    }
+    runs.sort((a, b) => a.score - b.score || b.totalBlockingTimeMs - a.totalBlockingTimeMs)
+    return runs[Math.floor(runs.length / 2)]
+  } finally {
+    chrome.kill()
+    rmSync(profile, { recursive: true, force: true })
   }
 }

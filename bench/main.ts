@@ -5,7 +5,7 @@ import { startPresentDemoService } from './demoWorld'
 import { runChartScreensBench } from './chartScreens'
 import { runFleetDashboardBench } from './fleetDashboard'
 import { printFigures, type Figure } from './goals'
-import { auditMobile, signedInWithAutoLogin } from './lighthouse'
+import { auditFlowMobile, auditMobile, signedInWithAutoLogin } from './lighthouse'
 import { runMemoryBench } from './memory'
 import { kib, measurePageWeight } from './pageWeight'
 import { CPU_SLOWDOWN, formatPaint, measurePaint } from './paintTiming'
@@ -44,10 +44,26 @@ async function main(): Promise<void> {
       console.log(`  static copy of the login page: score ${staticPage.score}, LCP ${staticPage.largestContentfulPaintMs.toFixed(0)} ms`)
       console.log(`  login page:                    score ${loginAudit.score}, LCP ${loginAudit.largestContentfulPaintMs.toFixed(0)} ms`)
       console.log(`  menu (signed in, auto-login):  score ${menuAudit.score}, LCP ${menuAudit.largestContentfulPaintMs.toFixed(0)} ms`)
+      // The dashboard is reached by a tap on the menu: its figure is the timespan of that tap up
+      // to the first cards (blocking time and layout shifts), after a load that opens the menu.
+      const dashboardAudit = await auditFlowMobile(
+        service.url,
+        async (page) => {
+          const entry = await page.waitForSelector('[data-page="pages/index/menu"] ::-p-text(船队管理)')
+          await entry?.click()
+        },
+        async (page) => {
+          await page.waitForSelector('[data-page="pages/fleetDashboard/index"] .ship-card')
+        },
+      )
+      console.log(
+        `  fleet dashboard (menu tap):    score ${dashboardAudit.score}, TBT ${dashboardAudit.totalBlockingTimeMs.toFixed(0)} ms, CLS ${dashboardAudit.cumulativeLayoutShift.toFixed(3)}`,
+      )
       figures.push(
         { name: 'login LCP, Lighthouse mobile', value: loginAudit.largestContentfulPaintMs, floor: staticPage.largestContentfulPaintMs, unit: 'ms', goal: { timesFloor: 1.3 } },
         { name: 'Lighthouse mobile score, login', value: loginAudit.score, floor: staticPage.score, unit: '', goal: { atLeast: 100 } },
         { name: 'Lighthouse mobile score, menu', value: menuAudit.score, floor: staticPage.score, unit: '', goal: { atLeast: 100 } },
+        { name: 'Lighthouse mobile score, fleet dashboard (menu tap)', value: dashboardAudit.score, floor: staticPage.score, unit: '', goal: { atLeast: 95 } },
       )
     } finally {
       await floor.close()

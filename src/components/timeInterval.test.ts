@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GetUniqueListByShipId } from '@/api/engine'
 import { getCached } from '@/helper/cache'
@@ -30,6 +30,12 @@ async function pick(wrapper: Bar, item: number, text: string): Promise<void> {
 
 const rangeTexts = (wrapper: Bar) => wrapper.findAll('.time-interval__time').map((time) => time.text())
 const picker = (wrapper: Bar) => wrapper.findComponent(DateTimePicker)
+/** A tap on a date, once the picker's code has come in. */
+async function tapDate(date: DOMWrapper<Element>): Promise<void> {
+  await date.trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 beforeEach(() => {
   vi.resetAllMocks()
@@ -79,7 +85,7 @@ describe('timeInterval', () => {
     const wrapper = mountBar()
     await flushPromises()
     await pick(wrapper, 1, text)
-    await wrapper.findAll('.time-interval__time')[0].trigger('click')
+    await tapDate(wrapper.findAll('.time-interval__time')[0])
     const shown = picker(wrapper)
     expect(shown.props()).toMatchObject({ show: true, mode, value: new Date(start).getTime(), minDate: new Date(start).getTime(), maxDate: new Date(end).getTime() })
     shown.vm.$emit('confirm', new Date(picked).getTime())
@@ -92,7 +98,7 @@ describe('timeInterval', () => {
     const wrapper = mountBar()
     await flushPromises()
     await pick(wrapper, 1, '最近七天')
-    await wrapper.findAll('.time-interval__time')[1].trigger('click')
+    await tapDate(wrapper.findAll('.time-interval__time')[1])
     await flushPromises()
     const days = [...document.body.querySelectorAll('.date-time-picker .van-picker-column')][2]
     expect([...days.querySelectorAll('.van-picker-column__item')].map((item) => item.textContent)).toEqual(
@@ -103,10 +109,10 @@ describe('timeInterval', () => {
   it('opens the end on the end, accepts a start later than the end, and searches with it', async () => {
     const wrapper = mountBar()
     await flushPromises()
-    await wrapper.findAll('.time-interval__time')[1].trigger('click')
+    await tapDate(wrapper.findAll('.time-interval__time')[1])
     expect(picker(wrapper).props('value')).toBe(at(2024, 12, 20, 16))
     picker(wrapper).vm.$emit('confirm', at(2024, 12, 20, 1))
-    await wrapper.findAll('.time-interval__time')[0].trigger('click')
+    await tapDate(wrapper.findAll('.time-interval__time')[0])
     picker(wrapper).vm.$emit('confirm', at(2024, 12, 20, 12))
     await wrapper.find('.time-interval__search').trigger('click')
     expect(wrapper.emitted('searchFun')?.[1]).toEqual([
@@ -117,7 +123,7 @@ describe('timeInterval', () => {
   it('leaves the period as it was on cancel', async () => {
     const wrapper = mountBar()
     await flushPromises()
-    await wrapper.findAll('.time-interval__time')[0].trigger('click')
+    await tapDate(wrapper.findAll('.time-interval__time')[0])
     picker(wrapper).vm.$emit('cancel')
     await flushPromises()
     expect(picker(wrapper).props('show')).toBe(false)

@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import DateTimePicker from '@/platform/ui/DateTimePicker.vue'
 import tripSummaryScreen from './tripSummaryScreen.vue'
@@ -14,6 +14,12 @@ type Bar = ReturnType<typeof mountBar>
 const cells = (wrapper: Bar) => wrapper.findAll('.trip-summary-screen__day')
 const cellTexts = (wrapper: Bar) => cells(wrapper).map((cell) => cell.text())
 const picker = (wrapper: Bar) => wrapper.findComponent(DateTimePicker)
+/** A tap on a day, once the picker's code has come in. */
+async function tapDate(day: DOMWrapper<Element>): Promise<void> {
+  await day.trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const search = (wrapper: Bar) => wrapper.find('.trip-summary-screen__search').trigger('click')
 
 beforeEach(() => {
@@ -37,13 +43,13 @@ describe('tripSummaryScreen', () => {
 
   it('opens the day picker on the day tapped, without bounds', async () => {
     const wrapper = mountBar()
-    await cells(wrapper)[0].trigger('click')
+    await tapDate(cells(wrapper)[0])
     expect(picker(wrapper).props()).toMatchObject({ show: true, mode: 'date', value: '2024-02-24', minDate: null, maxDate: null })
   })
 
   it('changes the first cell on confirm but tells the screen only on "搜索"', async () => {
     const wrapper = mountBar()
-    await cells(wrapper)[0].trigger('click')
+    await tapDate(cells(wrapper)[0])
     picker(wrapper).vm.$emit('confirm', day(2024, 2, 10))
     await flushPromises()
     expect(picker(wrapper).props('show')).toBe(false)
@@ -55,15 +61,15 @@ describe('tripSummaryScreen', () => {
 
   it('opens on the last day after a first day has been picked', async () => {
     const wrapper = mountBar()
-    await cells(wrapper)[0].trigger('click')
+    await tapDate(cells(wrapper)[0])
     picker(wrapper).vm.$emit('confirm', day(2024, 2, 10))
-    await cells(wrapper)[1].trigger('click')
+    await tapDate(cells(wrapper)[1])
     expect(picker(wrapper).props('value')).toBe('2024-02-25')
   })
 
   it('leaves both days as they were on cancel', async () => {
     const wrapper = mountBar()
-    await cells(wrapper)[1].trigger('click')
+    await tapDate(cells(wrapper)[1])
     picker(wrapper).vm.$emit('cancel')
     await flushPromises()
     expect(picker(wrapper).props('show')).toBe(false)
@@ -72,9 +78,9 @@ describe('tripSummaryScreen', () => {
 
   it('announces a first day later than the last day unchanged', async () => {
     const wrapper = mountBar()
-    await cells(wrapper)[0].trigger('click')
+    await tapDate(cells(wrapper)[0])
     picker(wrapper).vm.$emit('confirm', day(2024, 3, 3))
-    await cells(wrapper)[1].trigger('click')
+    await tapDate(cells(wrapper)[1])
     picker(wrapper).vm.$emit('confirm', day(2024, 2, 1))
     await search(wrapper)
     expect(wrapper.emitted('tripSummaryScreenFun')?.at(-1)).toEqual([{ startDate: '2024-03-03', endDate: '2024-02-01' }])
@@ -83,7 +89,7 @@ describe('tripSummaryScreen', () => {
   it('confirms the day it opened on when the columns were left alone', async () => {
     const wrapper = mountBar()
     await flushPromises()
-    await cells(wrapper)[1].trigger('click')
+    await tapDate(cells(wrapper)[1])
     await flushPromises()
     const confirm = document.body.querySelector<HTMLElement>('.date-time-picker .van-picker__confirm')
     confirm?.click()
