@@ -157,6 +157,8 @@ async function pickEarlierFirstDay(page: Page): Promise<void> {
   await pagerPage(page, 2).getByText(/^从 /).click()
   const picker = page.locator('.date-time-picker:visible')
   const columns = picker.locator('.van-picker-column')
+  // The picker's code comes at the first tap: its columns are read once they stand at the chosen day.
+  await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveCount(1)
   for (const column of [columns.nth(1), columns.nth(0)]) {
     const items = column.locator('.van-picker-column__item')
     const texts = await items.allTextContents()
