@@ -61,3 +61,20 @@ export async function chooseInMenu(page: Page, dropdown: number, option: string)
   await page.locator('.van-dropdown-item__content:visible').getByText(option, { exact: true }).click()
   await expect(menu.locator('.van-dropdown-menu__item').nth(dropdown)).toContainText(option)
 }
+
+/** The screens of the menu, by their grid titles, and the pages they open. */
+export const menuScreens: readonly (readonly [title: string, route: string])[] = [
+  ['船队管理', 'pages/fleetDashboard/index'],
+  ['单船管理', 'pages/shipOverview/index'],
+  ['驾驶监测', 'pages/bridgeLiveMonitoring/index'],
+  ['油耗管理', 'pages/fuelConsumption/index'],
+  ['机舱报警', 'pages/engineRoomMonitor/index'],
+  ['航态监测', 'pages/navigationPanel/index'],
+  ['加油分析', 'pages/bunkeringAnalysis/index'],
+  ['能效管理', 'pages/eom/index'],
+  ['岸电监测', 'pages/shorePowerMonitoring/index'],
+  ['液位监测', 'pages/tankMonitoring/index'],
+  ['尾气监测', 'pages/exhaustGasMonitor/index'],
+  ['单船轨迹', 'pages/singleShipTrack/index'],
+  ['用户资料', 'pages/userInfo/index'],
+]

@@ -1,4 +1,4 @@
-import { confirmDialog, expectTop, signIn } from './app'
+import { confirmDialog, expectTop, menuScreens as screens, signIn } from './app'
 import { expect, stackRoutes, test, topPage } from './fixtures'
 
 test('the app opens on the login page with nothing pushed over it', async ({ page }) => {
@@ -56,21 +56,6 @@ test('"设置" returns to the user page where the stack holds one, and opens it 
   expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/index/menu', 'pages/tankMonitoring/index', 'pages/userInfo/index'])
 })
 
-const screens = [
-  ['船队管理', 'pages/fleetDashboard/index'],
-  ['单船管理', 'pages/shipOverview/index'],
-  ['驾驶监测', 'pages/bridgeLiveMonitoring/index'],
-  ['油耗管理', 'pages/fuelConsumption/index'],
-  ['机舱报警', 'pages/engineRoomMonitor/index'],
-  ['航态监测', 'pages/navigationPanel/index'],
-  ['加油分析', 'pages/bunkeringAnalysis/index'],
-  ['能效管理', 'pages/eom/index'],
-  ['岸电监测', 'pages/shorePowerMonitoring/index'],
-  ['液位监测', 'pages/tankMonitoring/index'],
-  ['尾气监测', 'pages/exhaustGasMonitor/index'],
-  ['单船轨迹', 'pages/singleShipTrack/index'],
-  ['用户资料', 'pages/userInfo/index'],
-] as const
 
 test('every screen\'s header offers the way back to the menu; the login page has none', async ({ page }) => {
   await page.goto('/')

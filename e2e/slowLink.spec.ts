@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expectTop, signIn } from './app'
+import { expectTop, menuScreens as screens, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
 
 /** A ship's satellite link at its usual worst: 400 ms each way, 50 KB/s. */
@@ -43,21 +43,6 @@ async function quiet(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 }
 
-const screens = [
-  ['船队管理', 'pages/fleetDashboard/index'],
-  ['单船管理', 'pages/shipOverview/index'],
-  ['驾驶监测', 'pages/bridgeLiveMonitoring/index'],
-  ['油耗管理', 'pages/fuelConsumption/index'],
-  ['机舱报警', 'pages/engineRoomMonitor/index'],
-  ['航态监测', 'pages/navigationPanel/index'],
-  ['加油分析', 'pages/bunkeringAnalysis/index'],
-  ['能效管理', 'pages/eom/index'],
-  ['岸电监测', 'pages/shorePowerMonitoring/index'],
-  ['液位监测', 'pages/tankMonitoring/index'],
-  ['尾气监测', 'pages/exhaustGasMonitor/index'],
-  ['单船轨迹', 'pages/singleShipTrack/index'],
-  ['用户资料', 'pages/userInfo/index'],
-] as const
 
 test.describe('on a slow link', () => {
   test.describe.configure({ timeout: 120_000 })

@@ -106,15 +106,19 @@ export class Consumption {
     return engineReadings(this.seed, ship, this.drivers(ship, t))
   }
 
+  /** Brings the kept sums up to the present hour; the whole hours [firstHour, lastHour) lie within [from, to). */
+  private wholeHoursOf(from: number, to: number): { firstHour: number; lastHour: number } {
+    const presentHour = Math.floor(this.now() / HOUR)
+    this.hours.settle(presentHour)
+    this.spans.settle(presentHour)
+    return { firstHour: Math.ceil(from / HOUR), lastHour: Math.floor(to / HOUR) }
+  }
+
   /** Sums over [from, to): the whole hours between from kept sums, the parts of hours at the ends from their pieces. */
   totals(ship: Ship, from: number, to: number): EngineTotals {
     const totals = emptyTotals(ship.engines.length)
     if (to <= from) return totals
-    const presentHour = Math.floor(this.now() / HOUR)
-    this.hours.settle(presentHour)
-    this.spans.settle(presentHour)
-    const firstHour = Math.ceil(from / HOUR)
-    const lastHour = Math.floor(to / HOUR)
+    const { firstHour, lastHour } = this.wholeHoursOf(from, to)
     if (firstHour >= lastHour) {
       this.addPartOfHours(ship, from, to, totals)
       return totals
@@ -132,11 +136,7 @@ export class Consumption {
   fuelKg(ship: Ship, from: number, to: number): number[] {
     const fuel = new Array<number>(ship.engines.length).fill(0)
     if (to <= from) return fuel
-    const presentHour = Math.floor(this.now() / HOUR)
-    this.hours.settle(presentHour)
-    this.spans.settle(presentHour)
-    const firstHour = Math.ceil(from / HOUR)
-    const lastHour = Math.floor(to / HOUR)
+    const { firstHour, lastHour } = this.wholeHoursOf(from, to)
     if (firstHour >= lastHour) {
       this.addFuelOfHours(ship, from, to, fuel)
       return fuel
@@ -155,15 +155,11 @@ export class Consumption {
    * fleet's summary costs a few additions per ship.
    */
   fuelOfShips(ships: readonly Ship[], from: number, to: number, visit: (index: number, fuelKg: ArrayLike<number>) => void): void {
-    const firstHour = Math.ceil(from / HOUR)
-    const lastHour = Math.floor(to / HOUR)
+    const { firstHour, lastHour } = this.wholeHoursOf(from, to)
     if (to <= from || firstHour >= lastHour) {
       for (let i = 0; i < ships.length; i++) visit(i, this.fuelKg(ships[i], from, to))
       return
     }
-    const presentHour = Math.floor(this.now() / HOUR)
-    this.hours.settle(presentHour)
-    this.spans.settle(presentHour)
     const window = this.fuelWindow(ships, from, to, firstHour, lastHour)
     // One array per number of engines, reused from ship to ship.
     const fuelByCount: Float64Array[] = []

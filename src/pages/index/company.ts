@@ -1,4 +1,5 @@
 import type { LoginRecord } from './login'
+import { isStorableId } from '@/utils/ids'
 import { isObject } from '@/utils/outsideData'
 import type { userFleetsReply } from '@/api/replies'
 import type { LooseRecord } from '@/api/shape'
@@ -36,7 +37,8 @@ export interface StoredSignIn {
   userId: unknown
 }
 
-const isStoredId = (id: unknown): boolean => id !== '' && id !== null && id !== undefined
+/** An id the last sign-in left in the cache: written, and of a shape the cache can hold. */
+const isStoredId = (id: unknown): boolean => id !== '' && isStorableId(id)
 
 /**
  * Where an automatic sign-in opens. After a login with several companies the company page

@@ -1,5 +1,6 @@
-import { Bounds, Browser, Path, type LeafletMouseEvent, type Map as LeafletMap, type PathOptions } from 'leaflet'
-import { hitPoint, isMapPosition, worldUnits, type MapArrows } from './mapOptions'
+import { Bounds, Browser, type Map as LeafletMap } from 'leaflet'
+import { addCanvasLayer, zoomProjection, type CanvasLayer } from './canvasLayer'
+import { isMapPosition, worldUnits, type MapArrows } from './mapOptions'
 
 /**
  * Heading arrows painted on the map's canvas, each in its own colour and with its label beside
@@ -27,21 +28,6 @@ export interface ArrowStyle {
   labelHalo: string
 }
 
-interface CanvasRendererState {
-  _ctx?: CanvasRenderingContext2D
-  _bounds?: Bounds
-  _drawing?: boolean
-}
-
-interface ArrowsLayer {
-  redraw(): void
-  addTo(map: LeafletMap): void
-  remove(): void
-  _map?: LeafletMap
-  _renderer?: CanvasRendererState
-  _pxBounds?: Bounds
-}
-
 export function addCanvasArrows(
   map: LeafletMap,
   drawing: MapArrows,
@@ -60,21 +46,11 @@ export function addCanvasArrows(
   placeable.forEach((canPlace, index) => {
     if (!canPlace) units.fill(Number.NEGATIVE_INFINITY, index * 2, index * 2 + 2)
   })
-  let projectedZoom = Number.NaN
-  let projected = new Float64Array(0)
-  function worldPixels(): Float64Array {
-    const zoom = map.getZoom()
-    if (zoom === projectedZoom) return projected
-    const size = map.options.crs?.scale(zoom) ?? 256 * 2 ** zoom
-    projected = new Float64Array(units.length)
-    for (let index = 0; index < units.length; index += 1) projected[index] = units[index] * size
-    projectedZoom = zoom
-    return projected
-  }
+  const worldPixels = zoomProjection(map, units)
 
   const labelled = () => map.getZoom() >= drawing.labelsFromZoom
 
-  function project(this: ArrowsLayer): void {
+  function project(this: CanvasLayer): void {
     const pixels = worldPixels()
     const origin = map.getPixelOrigin()
     const right = labelled() ? LABEL_ROOM : HALF_LENGTH
@@ -94,7 +70,7 @@ export function addCanvasArrows(
     this._pxBounds = Number.isFinite(minX) ? new Bounds([minX, minY], [maxX, maxY]) : undefined
   }
 
-  function paint(this: ArrowsLayer): void {
+  function paint(this: CanvasLayer): void {
     const renderer = this._renderer
     const context = renderer?._ctx
     const corner = renderer?._bounds?.min
@@ -151,28 +127,6 @@ export function addCanvasArrows(
     context.restore()
   }
 
-  const ArrowsPath = Path.extend({
-    _project: project,
-    _update(this: ArrowsLayer) {
-      if (this._map) paint.call(this)
-    },
-    _updatePath: paint,
-    _containsPoint: () => false,
-  }) as unknown as new (options: PathOptions) => ArrowsLayer
-  const layer = new ArrowsPath({ interactive: false, weight: 0 })
-  layer.addTo(map)
-
-  function onClick(event: LeafletMouseEvent): void {
-    const origin = map.getPixelOrigin()
-    const index = hitPoint(worldPixels(), halfSizes, event.layerPoint.x + origin.x, event.layerPoint.y + origin.y)
-    if (index >= 0) onTap(index)
-  }
-  map.on('click', onClick)
-
-  return {
-    remove() {
-      map.off('click', onClick)
-      layer.remove()
-    },
-  }
+  const { remove } = addCanvasLayer(map, { project, paint, pixels: worldPixels, halfSizes, onHit: onTap })
+  return { remove }
 }

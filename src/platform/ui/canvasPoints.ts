@@ -1,5 +1,6 @@
-import { Bounds, Browser, Path, type LeafletMouseEvent, type Map as LeafletMap, type PathOptions } from 'leaflet'
-import { clearOfEachOther, hitPoint, worldUnits, type MapPoint } from './mapOptions'
+import { Bounds, Browser, type Map as LeafletMap } from 'leaflet'
+import { addCanvasLayer, zoomProjection, type CanvasLayer } from './canvasLayer'
+import { clearOfEachOther, worldUnits, type MapPoint } from './mapOptions'
 
 /**
  * Pictures of many points painted on the map's canvas, the one its lines are drawn on, instead
@@ -47,22 +48,6 @@ function spriteOf(picture: HTMLImageElement, size: readonly [number, number], ra
   canvas.height = height
   canvas.getContext('2d')?.drawImage(picture, 0, 0, width, height)
   return { canvas, width, height }
-}
-
-/** What the map's canvas renderer holds and calls while it paints its layers (not typed by Leaflet). */
-interface CanvasRendererState {
-  _ctx?: CanvasRenderingContext2D
-  _bounds?: Bounds
-  _drawing?: boolean
-}
-
-interface PicturesLayer {
-  redraw(): void
-  addTo(map: LeafletMap): void
-  remove(): void
-  _map?: LeafletMap
-  _renderer?: CanvasRendererState
-  _pxBounds?: Bounds
 }
 
 export function addCanvasPoints(
@@ -113,24 +98,15 @@ export function addCanvasPoints(
   // Positions in the world's pixels at one zoom, and which of them are painted there; both are
   // found again only when the zoom changes.
   const units = worldUnits(points.map((point) => point.position))
-  let projectedZoom = Number.NaN
-  let projected = new Float64Array(0)
   let painted = new Uint8Array(0)
-  function worldPixels(): Float64Array {
-    const zoom = map.getZoom()
-    if (zoom === projectedZoom) return projected
-    const size = map.options.crs?.scale(zoom) ?? 256 * 2 ** zoom
-    projected = new Float64Array(units.length)
-    for (let index = 0; index < units.length; index += 1) projected[index] = units[index] * size
-    // Where the track runs dense at this zoom its pictures would pile up into one blot: only
-    // those clear of each other are painted, and all of them once zoomed in far enough.
+  // Where the track runs dense at this zoom its pictures would pile up into one blot: only
+  // those clear of each other are painted, and all of them once zoomed in far enough.
+  const worldPixels = zoomProjection(map, units, (projected) => {
     painted = clearOfEachOther(projected, widest, tallest)
-    projectedZoom = zoom
-    return projected
-  }
+  })
 
   /** The box of all pictures in the map's layer pixels, which tells the renderer where they paint. */
-  function project(this: PicturesLayer): void {
+  function project(this: CanvasLayer): void {
     const pixels = worldPixels()
     const origin = map.getPixelOrigin()
     let minX = Number.POSITIVE_INFINITY
@@ -149,7 +125,7 @@ export function addCanvasPoints(
   }
 
   /** Paints the pictures while the renderer paints its layers, at whole device pixels. */
-  function paint(this: PicturesLayer): void {
+  function paint(this: CanvasLayer): void {
     const renderer = this._renderer
     const context = renderer?._ctx
     const corner = renderer?._bounds?.min
@@ -181,30 +157,13 @@ export function addCanvasPoints(
     context.restore()
   }
 
-  const PicturesPath = Path.extend({
-    _project: project,
-    _update(this: PicturesLayer) {
-      if (this._map) paint.call(this)
-    },
-    _updatePath: paint,
-    _containsPoint: () => false,
-  }) as unknown as new (options: PathOptions) => PicturesLayer
-  const layer = new PicturesPath({ interactive: false, weight: 0 })
-  layer.addTo(map)
-
-  function onClick(event: LeafletMouseEvent): void {
-    const origin = map.getPixelOrigin()
-    const pixels = worldPixels()
-    const index = hitPoint(pixels, halfSizes, event.layerPoint.x + origin.x, event.layerPoint.y + origin.y)
-    if (index >= 0) onTap(points[index])
-  }
-  map.on('click', onClick)
+  const shown = addCanvasLayer(map, { project, paint, pixels: worldPixels, halfSizes, onHit: (index) => onTap(points[index]) })
+  const layer = shown.layer
 
   return {
     remove() {
-      map.off('click', onClick)
       for (const image of images) image.removeEventListener('load', onPictureLoad)
-      layer.remove()
+      shown.remove()
     },
   }
 }
