@@ -72,7 +72,7 @@ test('the icon font is swapped in when it arrives', async ({ page }) => {
 })
 
 test('the dialogs\' code follows once the page is idle, so that a dialog shows even without a network later', async ({ page }) => {
-  const dialogCode = page.waitForResponse((response) => /\/dialogKit-[^/]+\.js$/.test(response.url()))
+  const dialogCode = page.waitForResponse((response) => /\/dialogQueue-[^/]+\.js$/.test(response.url()))
   await page.goto('/')
   await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible()
   expect((await dialogCode).status()).toBe(200)

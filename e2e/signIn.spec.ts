@@ -47,6 +47,17 @@ test.describe('login', () => {
     await expect(page.locator('.select-box')).toHaveText('中文')
   })
 
+  test('a sign-in whose code cannot be fetched says the network timed out and leaves the form usable', async ({ page }) => {
+    // The sign-in code comes after the form; here the link drops before it arrives.
+    await page.route(/\/assets\/signIn-[^/]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.goto('/')
+    await signIn(page, 'demo@kavrosa.test')
+    await confirmDialog(page, '网络超时')
+    await expectTop(page, 'pages/index/index')
+    await expect(page.locator('.loading-page__centre:visible')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
+  })
+
   const refusals = [
     ['a wrong password', 'demo@kavrosa.test', 'not-the-password', '密码或邮箱错误请检查'],
     ['an unknown e-mail', 'nobody@kavrosa.test', 'kavrosa-demo', '密码或邮箱错误请检查'],

@@ -3,7 +3,7 @@ import App from '@/App.vue'
 import { autoLogin } from '@/api/autoLogin'
 import { clearUnusableIds } from '@/helper/cache'
 import { installGlobalWidgets } from '@/globalWidgets'
-import { entryPage, findPage } from '@/pages'
+import { entryPage, findPage, prefetchScreenLoaders } from '@/pages'
 import { prefetchDialogs } from '@/platform/dialogs'
 import { log } from '@/platform/log'
 import { createPageStack, installPageStack } from '@/platform/navigation'
@@ -41,6 +41,7 @@ const app = createApp(App, { stack })
 installGlobalWidgets(app)
 app.mount('#app')
 prefetchDialogs()
+prefetchScreenLoaders()
 registerServiceWorker()
 
 document.addEventListener('visibilitychange', () => {

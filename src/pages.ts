@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { loadPageWidgets } from './globalWidgets'
+import { whenIdle } from './platform/idle'
 import loginPage from './pages/index/index.vue'
 
 export interface PageEntry {
@@ -19,34 +20,66 @@ function lazy(load: PageEntry['load']): PageEntry['load'] {
   }
 }
 
+let screenLoaderModule: Promise<typeof import('./screenLoaders')> | undefined
+
+function screenLoaderList(): Promise<typeof import('./screenLoaders')> {
+  screenLoaderModule ??= import('./screenLoaders').catch((error: unknown) => {
+    // A lost link: the next screen opened tries again.
+    screenLoaderModule = undefined
+    throw error
+  })
+  return screenLoaderModule
+}
+
+/** A screen whose loader comes with the list of screen loaders, fetched once for all of them. */
+function fromScreenLoaders(path: string): PageEntry['load'] {
+  return async () => {
+    const load = (await screenLoaderList()).screenLoaders[path]
+    if (!load) throw new Error(`no screen loader is registered for ${path}`)
+    return load()
+  }
+}
+
+/** Fetches the list of screen loaders while the phone is idle, so that no screen waits for it. */
+export function prefetchScreenLoaders(): void {
+  whenIdle(() => void screenLoaderList().catch(() => undefined))
+}
+
+/** The screens opened from the menu, and whether each scrolls as a whole. */
+const menuScreens: readonly [path: string, scroll: boolean][] = [
+  ['pages/fleetList/index', false],
+  ['pages/fleetDashboard/index', true],
+  ['pages/shipOverview/index', true],
+  ['pages/engineRoomMonitor/index', true],
+  ['pages/bunkeringAnalysis/index', true],
+  ['pages/eventAlarm/index', false],
+  ['pages/bridgeLiveMonitoring/index', true],
+  ['pages/fuelConsumption/index', true],
+  ['pages/navigationPanel/index', true],
+  ['pages/tripSummary/index', false],
+  ['pages/shipReport/index', false],
+  ['pages/exhaustGasMonitor/index', false],
+  ['pages/singleShipTrack/index', false],
+  ['pages/shorePowerMonitoring/index', true],
+  ['pages/tankMonitoring/index', true],
+  ['pages/eom/index', true],
+  ['pages/userInfo/index', false],
+  ['pages/fleetMap/index', false],
+]
+
 /**
  * The registry of pages; the first entry is the entry page, whose back action leaves the app.
  * Every other page is loaded when it is first opened, so the first screen pays for no chart or map.
+ * The company choice and the menu follow the login page at once and are named here; the
+ * screens opened from the menu come by way of `screenLoaders`.
  */
 export const pageRegistry: readonly PageEntry[] = [
   // The entry page comes with the app: a lazy chunk would be found only once the app runs, one
   // more round trip before the first screen can paint.
   { path: 'pages/index/index', scroll: false, load: () => Promise.resolve({ default: loginPage }), component: loginPage },
   { path: 'pages/index/company', scroll: false, load: lazy(() => import('./pages/index/company.vue')) },
-  { path: 'pages/fleetList/index', scroll: false, load: lazy(() => import('./pages/fleetList/index.vue')) },
-  { path: 'pages/fleetDashboard/index', scroll: true, load: lazy(() => import('./pages/fleetDashboard/index.vue')) },
-  { path: 'pages/shipOverview/index', scroll: true, load: lazy(() => import('./pages/shipOverview/index.vue')) },
   { path: 'pages/index/menu', scroll: false, load: lazy(() => import('./pages/index/menu.vue')) },
-  { path: 'pages/engineRoomMonitor/index', scroll: true, load: lazy(() => import('./pages/engineRoomMonitor/index.vue')) },
-  { path: 'pages/bunkeringAnalysis/index', scroll: true, load: lazy(() => import('./pages/bunkeringAnalysis/index.vue')) },
-  { path: 'pages/eventAlarm/index', scroll: false, load: lazy(() => import('./pages/eventAlarm/index.vue')) },
-  { path: 'pages/bridgeLiveMonitoring/index', scroll: true, load: lazy(() => import('./pages/bridgeLiveMonitoring/index.vue')) },
-  { path: 'pages/fuelConsumption/index', scroll: true, load: lazy(() => import('./pages/fuelConsumption/index.vue')) },
-  { path: 'pages/navigationPanel/index', scroll: true, load: lazy(() => import('./pages/navigationPanel/index.vue')) },
-  { path: 'pages/tripSummary/index', scroll: false, load: lazy(() => import('./pages/tripSummary/index.vue')) },
-  { path: 'pages/shipReport/index', scroll: false, load: lazy(() => import('./pages/shipReport/index.vue')) },
-  { path: 'pages/exhaustGasMonitor/index', scroll: false, load: lazy(() => import('./pages/exhaustGasMonitor/index.vue')) },
-  { path: 'pages/singleShipTrack/index', scroll: false, load: lazy(() => import('./pages/singleShipTrack/index.vue')) },
-  { path: 'pages/shorePowerMonitoring/index', scroll: true, load: lazy(() => import('./pages/shorePowerMonitoring/index.vue')) },
-  { path: 'pages/tankMonitoring/index', scroll: true, load: lazy(() => import('./pages/tankMonitoring/index.vue')) },
-  { path: 'pages/eom/index', scroll: true, load: lazy(() => import('./pages/eom/index.vue')) },
-  { path: 'pages/userInfo/index', scroll: false, load: lazy(() => import('./pages/userInfo/index.vue')) },
-  { path: 'pages/fleetMap/index', scroll: false, load: lazy(() => import('./pages/fleetMap/index.vue')) },
+  ...menuScreens.map(([path, scroll]) => ({ path, scroll, load: lazy(fromScreenLoaders(path)) })),
 ]
 
 export const entryPage = pageRegistry[0].path

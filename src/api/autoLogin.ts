@@ -1,5 +1,5 @@
 import { cacheKeys, getCached, type CachedId } from '@/helper/cache'
-import { autoSignInPage } from '@/pages/index/company'
+import { autoSignInPage } from '@/pages/index/autoSignIn'
 import { navigateTo } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 

@@ -1,21 +1,11 @@
 import { entryPage, pageRegistry, type PageEntry } from '@/pages'
-
-interface IdleWindow {
-  requestIdleCallback?: (run: () => void) => number
-}
+import { whenIdle } from '@/platform/idle'
 
 interface SavingConnection {
   connection?: { saveData?: boolean }
 }
 
 let started = false
-
-/** Runs `run` when the phone has nothing else to do; where the browser cannot tell, a moment later. */
-function whenIdle(run: () => void): void {
-  const idle = (window as IdleWindow).requestIdleCallback
-  if (idle) idle(run)
-  else setTimeout(run, 200)
-}
 
 /**
  * Fetches the code of every screen, one after the other and each when the phone is idle, so
@@ -30,9 +20,10 @@ export function prefetchScreens(entries: readonly PageEntry[] = pageRegistry): v
   const next = () => {
     const entry = queue.shift()
     if (!entry) return
+    // One screen per idle moment, however long the phone stays busy.
     whenIdle(() => {
       entry.load().then(next, () => undefined)
-    })
+    }, undefined)
   }
   next()
 }

@@ -27,7 +27,7 @@ async function answer(reason?: unknown): Promise<void> {
 // The kit is fetched with the first dialog; loaded here, so that its first load is not what the
 // tests' waits measure.
 beforeAll(async () => {
-  await import('./dialogKit')
+  await import('./dialogQueue')
 })
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { VERSION_CODE, VERSION_NAME } from '@/config'
 import type { DownloadedFile } from './http'
-import { takeOverNewBuild } from './serviceWorker'
+import { takeOverNewBuild } from './serviceWorkerTakeOver'
 
 export interface AppVersion {
   version: string

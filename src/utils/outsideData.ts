@@ -20,13 +20,7 @@ export function asRecord<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {}
 }
 
-/**
- * Any object, lists included. Some lists of records have always let a list entry through as a
- * record (whose fields then read as missing); they keep doing so.
- */
-export function isObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null
-}
+export { isObject } from './isObject'
 
 /** A number that can be shown and computed with: not NaN, not infinite. */
 export function isFiniteNumber(value: unknown): value is number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { autoSignInPage, type StoredSignIn } from './company'
+import { autoSignInPage, type StoredSignIn } from './autoSignIn'
 
 const record = { RefCompany: { Id: 3, Name: '南海航运' }, RefUserCompany: { UserId: 7 } }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { takeOverNewBuild } from './serviceWorker'
+import { takeOverNewBuild } from './serviceWorkerTakeOver'
 
 /** A worker container as a browser shows it: the running build's worker and perhaps a new one. */
 function container(options: { controlled: boolean; next?: 'installing' | 'waiting' }) {
