@@ -19,10 +19,29 @@ const RUNS = 3
 const MENU_PAGE = '[data-page="pages/index/menu"]'
 
 /**
+ * The audits keep the profile's storage (a stored sign-in opens the menu), but not what would
+ * make a load warm: the offline worker, which answers every file of the app from its cache
+ * after the first run, its caches and the HTTP cache. Each run is a first load over the link.
+ */
+async function forgetCachedFiles(port: number, url: string): Promise<void> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null })
+  try {
+    const page = await browser.newPage()
+    const session = await page.createCDPSession()
+    await session.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' })
+    await session.send('Network.clearBrowserCache')
+    await page.close()
+  } finally {
+    await browser.disconnect()
+  }
+}
+
+/**
  * Lighthouse's mobile audit of a page (its default: a mid-range phone, four times slower CPU,
  * 150 ms round trips, 1.6 Mbit/s), in a browser of its own on Debian's Chromium; the median of
- * a few runs by score. `prepare` runs first in the same browser profile, whose storage the audit
- * keeps: it may sign in so that the page opens on the menu.
+ * a few runs by score, each a first load (`forgetCachedFiles`). `prepare` runs first in the
+ * same browser profile, whose storage the audit keeps: it may sign in so that the page opens on
+ * the menu.
  */
 export async function auditMobile(url: string, prepare?: (cdpUrl: string) => Promise<void>): Promise<LighthouseFigures> {
   const profile = mkdtempSync(path.join(tmpdir(), 'kavrosa-lighthouse-'))
@@ -35,6 +54,7 @@ export async function auditMobile(url: string, prepare?: (cdpUrl: string) => Pro
     if (prepare) await prepare(`http://127.0.0.1:${chrome.port}`)
     const runs: LighthouseFigures[] = []
     for (let run = 0; run < RUNS; run += 1) {
+      await forgetCachedFiles(chrome.port, url)
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
       const report = result?.lhr
       if (!report) throw new Error(`Lighthouse gave no report for ${url}`)
@@ -95,6 +115,7 @@ export async function auditFlowMobile(
     await signedInWithAutoLogin(url)(`http://127.0.0.1:${chrome.port}`)
     const runs: FlowFigures[] = []
     for (let run = 0; run < RUNS; run += 1) {
+      await forgetCachedFiles(chrome.port, url)
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
       try {
         const page = await browser.newPage()

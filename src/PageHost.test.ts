@@ -52,4 +52,32 @@ describe('a page of the stack', () => {
     expect(shows).toHaveLength(2)
     expect(hides).toHaveLength(1)
   })
+
+  it('is drawn only once it first comes to the top, and then stays drawn under others', async () => {
+    const isTop = ref(false)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(PageHost, {
+            page: { id: 2, route: 'pages/index/index', query: { name: 'login' } },
+            entry: { path: 'pages/index/index', scroll: false, load: async () => ({ default: probe }) },
+            component: probe,
+            isTop: isTop.value,
+          }),
+      }),
+    )
+    await nextTick()
+    expect(wrapper.find('.page').exists()).toBe(true)
+    expect(wrapper.find('.page p').exists()).toBe(false)
+    expect(shows).toEqual([])
+    isTop.value = true
+    await nextTick()
+    await nextTick()
+    expect(wrapper.find('.page p').text()).toBe('page')
+    expect(shows).toEqual(['login'])
+    isTop.value = false
+    await nextTick()
+    expect(wrapper.find('.page p').exists()).toBe(true)
+    wrapper.unmount()
+  })
 })

@@ -23,10 +23,10 @@ export function installGlobalWidgets(app: App): void {
 }
 
 /**
- * Starts loading the headers and the tab bar together with a page's own code, so that a page
- * does not wait one more round trip for them after its code has run. Safe to call often: a
- * module is fetched once.
+ * Starts loading the header band and the tab bar, which nearly every page places, together with
+ * a page's own code, so that a page does not wait one more round trip for them after its code
+ * has run. Safe to call often: a module is fetched once.
  */
 export function loadPageWidgets(): void {
-  for (const name of ['subPageTitle', 'pageTitle', 'tabbar']) void widgets[name]()
+  for (const name of ['subPageTitle', 'tabbar']) void widgets[name]()
 }

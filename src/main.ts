@@ -37,6 +37,11 @@ if (platform) {
     .catch((error: unknown) => log('native shell:', error))
 }
 
+// Before the first page is drawn: a stored automatic sign-in opens its page at once, and the
+// login page under it is drawn only if the user goes back to it.
+log('处理自动登录和版本更新提示')
+autoLogin()
+
 const app = createApp(App, { stack })
 installGlobalWidgets(app)
 app.mount('#app')
@@ -47,6 +52,3 @@ registerServiceWorker()
 document.addEventListener('visibilitychange', () => {
   log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
 })
-
-log('处理自动登录和版本更新提示')
-autoLogin()
