@@ -19,6 +19,8 @@ export interface MemoryScreen {
   drawn?: string
   /** Opens the screen from the menu some other way than by its grid entry. */
   open?: (page: Page) => Promise<void>
+  /** Pages to go back to reach the menu again: more than one for a screen opened from another. */
+  backs?: number
 }
 
 /** Picks an option of one of the menu's drop-downs (0 fleet, 1 ship). */
@@ -29,9 +31,21 @@ function menuChoice(dropdown: number, option: string): (page: Page) => Promise<v
   }
 }
 
+/** A dial drawn on its screen. */
+const DIAL = '.charts-gauge-box canvas, .charts-gauge-box svg'
+
+/** Opens the fleet dashboard, then the screen behind the named button of its header. */
+function fromFleetDashboard(button: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.locator(MENU).getByText('船队管理', { exact: true }).click()
+    await page.locator('[data-page="pages/fleetDashboard/index"]').getByRole('button', { name: button }).click()
+  }
+}
+
 /**
- * The screens measured: four of lists and cells, and the four whose charts (ECharts) and maps
- * (Leaflet) own canvases, layers and resize listeners that must all go when the page is popped.
+ * Every screen a user can open from the menu, the fleet list and the fleet map: those of lists
+ * and cells, and those whose charts and maps own canvases, layers and resize listeners that must
+ * all go when the page is popped.
  */
 export const MEMORY_SCREENS: MemoryScreen[] = [
   { title: '船队管理', route: 'pages/fleetDashboard/index', tab: '船队事件', drawn: '.event-list .event-card' },
@@ -40,8 +54,15 @@ export const MEMORY_SCREENS: MemoryScreen[] = [
   { title: '用户资料', route: 'pages/userInfo/index' },
   { title: '单船管理', route: 'pages/shipOverview/index', tab: 'AIS', drawn: '.leaflet-container .leaflet-tile-loaded' },
   { title: '单船轨迹', route: 'pages/singleShipTrack/index', drawn: '.leaflet-container .leaflet-tile-loaded' },
-  { title: '驾驶监测', route: 'pages/bridgeLiveMonitoring/index', tab: '驾驶监测', drawn: '.charts-gauge-box canvas' },
+  { title: '驾驶监测', route: 'pages/bridgeLiveMonitoring/index', tab: '驾驶监测', drawn: DIAL },
   { title: '油耗管理', route: 'pages/fuelConsumption/index', tab: '图表分析', drawn: '.line-chart canvas' },
+  { title: '机舱报警', route: 'pages/engineRoomMonitor/index' },
+  { title: '航态监测', route: 'pages/navigationPanel/index' },
+  { title: '加油分析', route: 'pages/bunkeringAnalysis/index' },
+  { title: '能效管理', route: 'pages/eom/index', drawn: DIAL },
+  { title: '液位监测', route: 'pages/tankMonitoring/index' },
+  { title: '尾气监测', route: 'pages/exhaustGasMonitor/index' },
+  { title: '船队地图', route: 'pages/fleetMap/index', open: fromFleetDashboard('船队地图'), backs: 2, drawn: '.leaflet-container .leaflet-tile-loaded' },
 ]
 
 export interface MemoryFigures {
@@ -179,7 +200,7 @@ export async function runMemoryBench(browser: Browser, baseUrl: string, screens:
       if (screen.tab) await shown.getByRole('tab', { name: screen.tab, exact: true }).click()
       if (screen.drawn) await shown.locator(screen.drawn).first().waitFor()
       await network.quiet()
-      await page.goBack()
+      for (let back = 0; back < (screen.backs ?? 1); back += 1) await page.goBack()
       await shown.waitFor({ state: 'detached' })
       await page.locator(MENU).locator('.van-grid-item').first().waitFor()
       await network.quiet()
