@@ -40,7 +40,7 @@ export const MEMORY_SCREENS: MemoryScreen[] = [
   { title: '用户资料', route: 'pages/userInfo/index' },
   { title: '单船管理', route: 'pages/shipOverview/index', tab: 'AIS', drawn: '.leaflet-container .leaflet-tile-loaded' },
   { title: '单船轨迹', route: 'pages/singleShipTrack/index', drawn: '.leaflet-container .leaflet-tile-loaded' },
-  { title: '驾驶监测', route: 'pages/bridgeLiveMonitoring/index', tab: '驾驶监测', drawn: '.charts-gauge-box canvas' },
+  { title: '驾驶监测', route: 'pages/bridgeLiveMonitoring/index', tab: '驾驶监测', drawn: '.charts-gauge-box svg' },
   { title: '油耗管理', route: 'pages/fuelConsumption/index', tab: '图表分析', drawn: '.line-chart canvas' },
 ]
 
