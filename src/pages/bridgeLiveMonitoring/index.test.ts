@@ -84,11 +84,6 @@ const cardValues = (wrapper: Page, page: number, card: number) =>
   wrapper.findAll('.tab-pager__page')[page].findAll('.table-box__card')[card].findAll('.table-box__value').map((node) => node.text())
 const statusRows = (wrapper: Page) => wrapper.findAll('.text-block__row').map((row) => row.text())
 const dialTitles = (wrapper: Page) => wrapper.findAll('.dial-view__title').map((title) => title.text())
-/** Waits out the frames in which the dials are created, one per frame. */
-async function dialsDrawn(frames = 8): Promise<void> {
-  for (let frame = 0; frame < frames; frame += 1) await new Promise((settle) => requestAnimationFrame(settle))
-  await nextTick()
-}
 
 const historyCalls = () => historyApi.mock.calls.map((call) => call.slice(1, 4))
 
@@ -221,7 +216,6 @@ describe('the engine dials', () => {
     answerEverything()
     const wrapper = mountPage()
     await flushPromises()
-    await dialsDrawn()
     expect(wrapper.findAll('.title-line__text').filter((node) => node.text().startsWith('主机')).map((node) => node.text())).toEqual([
       ...Array<string>(4).fill('主机1'),
       ...Array<string>(4).fill('主机2'),
@@ -231,7 +225,6 @@ describe('the engine dials', () => {
 
     enginesApi.mockResolvedValue(engines(1234.5))
     await showTab(wrapper, 1)
-    await dialsDrawn()
     expect(wrapper.findAllComponents(DialView)).toHaveLength(4)
     expect(dialTitles(wrapper)[0]).toBe('1,234.5 kW')
     expect(wrapper.find('.bridge-live__gauges-empty').exists()).toBe(false)
@@ -247,18 +240,14 @@ describe('the engine dials', () => {
     await flushPromises()
     answer()
     await showTab(wrapper, 1)
-    await dialsDrawn()
     expect(wrapper.findAllComponents(DialView)).toHaveLength(8)
   })
 
-  it('creates the dials one per frame, each in the room kept for it', async () => {
+  it('creates all the dials with the reply, in the frame that shows it', async () => {
     answerEverything()
     const wrapper = mountPage()
     await flushPromises()
-    await dialsDrawn(1)
-    expect([wrapper.findAllComponents(DialView).length, wrapper.findAll('.bridge-live__gauge-room').length]).toEqual([1, 7])
-    await dialsDrawn(7)
-    expect([wrapper.findAllComponents(DialView).length, wrapper.findAll('.bridge-live__gauge-room').length]).toEqual([8, 0])
+    expect(wrapper.findAllComponents(DialView)).toHaveLength(8)
   })
 
   it('keeps the dials of the newest load when an older engine reply comes back last', async () => {
@@ -274,7 +263,6 @@ describe('the engine dials', () => {
     await flushPromises()
     older.resolve(engines(10, 20))
     await flushPromises()
-    await dialsDrawn()
     expect(dialTitles(wrapper)).toHaveLength(4)
     expect(dialTitles(wrapper)[0]).toBe('1,234.5 kW')
   })
