@@ -60,10 +60,10 @@ export async function runChartScreensBench(browser: Browser, baseUrl: string): P
     await signIn(page, baseUrl)
     await page.waitForLoadState('networkidle')
     const arrived = new Map<string, number>()
-    let firstRequestAt: number | undefined
+    const requestsAt: number[] = []
     const pending: Promise<{ url: string; gzip: number } | undefined>[] = []
     page.on('request', (request) => {
-      if (firstRequestAt === undefined && /\/api\//.test(request.url())) firstRequestAt = Date.now()
+      if (/\/api\//.test(request.url())) requestsAt.push(Date.now())
     })
     page.on('requestfinished', (request) => arrived.set(request.url(), Date.now()))
     page.on('response', (response) => {
@@ -82,14 +82,15 @@ export async function runChartScreensBench(browser: Browser, baseUrl: string): P
     const files = (await Promise.all(pending)).filter((file) => file !== undefined)
     await context.close()
     const largest = files.reduce((big, file) => (file.gzip > big.gzip ? file : big), { url: '', gzip: 0 })
-    const requestAt = firstRequestAt ?? Number.POSITIVE_INFINITY
     const arrivals = files.map((file) => arrived.get(file.url) ?? 0)
-    const lastBefore = Math.max(0, ...arrivals.filter((at) => at <= requestAt))
+    // A request sent before any of the screen's files had come is the menu's, not the screen's.
+    const requestAt = Math.min(...requestsAt.filter((at) => at >= Math.min(...arrivals)))
+    const lastBefore = Math.max(...arrivals.filter((at) => at <= requestAt))
     const figure = {
       title: screen.title,
       afterLoginGzip: files.reduce((total, file) => total + file.gzip, 0),
       largestFile: `${new URL(largest.url || baseUrl).pathname} (${kib(largest.gzip)})`,
-      requestAfterFilesMs: (firstRequestAt ?? 0) - lastBefore,
+      requestAfterFilesMs: requestAt - lastBefore,
       filesAfterRequest: arrivals.filter((at) => at > requestAt).length,
     }
     figures.push(figure)
