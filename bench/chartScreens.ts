@@ -17,22 +17,25 @@ interface ChartScreen {
 
 /** The three screens that draw charts, each to its first view. */
 export const CHART_SCREENS: ChartScreen[] = [
-  { title: '油耗管理', route: 'pages/fuelConsumption/index', drawn: '.charts-gauge-box canvas' },
-  { title: '驾驶监测', route: 'pages/bridgeLiveMonitoring/index', drawn: '.charts-gauge-box canvas' },
-  { title: '能效管理', route: 'pages/eom/index', drawn: '.charts-gauge-box canvas' },
+  { title: '油耗管理', route: 'pages/fuelConsumption/index', drawn: '.charts-gauge-box svg' },
+  { title: '驾驶监测', route: 'pages/bridgeLiveMonitoring/index', drawn: '.charts-gauge-box svg' },
+  { title: '能效管理', route: 'pages/eom/index', drawn: '.charts-gauge-box svg' },
 ]
 
 export interface ChartScreenFigures {
   title: string
   /** Scripts and style sheets fetched after the login page was usable: the menu and the screen. */
   afterLoginGzip: number
-  /** The largest file of the screen: the chart library's core. */
+  /** The largest file of the screen. */
   largestFile: string
   /**
-   * Milliseconds from the arrival of that file to the screen's first request; negative when the
-   * request was out before the chart library had arrived, as it should be.
+   * Milliseconds from the arrival of the last script or style sheet that came before the
+   * screen's first request to that request: how long the screen, once its code was in, took to
+   * ask for its data. Nothing fetched later (a chart library for a later tab) may hold it up.
    */
-  requestAfterLibraryMs: number
+  requestAfterFilesMs: number
+  /** Scripts and style sheets still arriving after the first request went out. */
+  filesAfterRequest: number
 }
 
 /**
@@ -44,8 +47,8 @@ function keepToTheScreenAsked(): void {
 }
 
 /**
- * How much a chart screen costs on top of the login page, and whether the chart library is on
- * its way while the screen's first request is out, rather than asked for after its reply.
+ * How much a chart screen costs on top of the login page, and whether its first request goes out
+ * as soon as the screen's own code is in, rather than after some larger part has arrived.
  */
 export async function runChartScreensBench(browser: Browser, baseUrl: string): Promise<ChartScreenFigures[]> {
   console.log('\n# Chart screens on top of the login page (menu + screen, to its first view)')
@@ -57,10 +60,10 @@ export async function runChartScreensBench(browser: Browser, baseUrl: string): P
     await signIn(page, baseUrl)
     await page.waitForLoadState('networkidle')
     const arrived = new Map<string, number>()
-    let firstRequestAt: number | undefined
+    const requestsAt: number[] = []
     const pending: Promise<{ url: string; gzip: number } | undefined>[] = []
     page.on('request', (request) => {
-      if (firstRequestAt === undefined && /\/api\//.test(request.url())) firstRequestAt = Date.now()
+      if (/\/api\//.test(request.url())) requestsAt.push(Date.now())
     })
     page.on('requestfinished', (request) => arrived.set(request.url(), Date.now()))
     page.on('response', (response) => {
@@ -79,16 +82,22 @@ export async function runChartScreensBench(browser: Browser, baseUrl: string): P
     const files = (await Promise.all(pending)).filter((file) => file !== undefined)
     await context.close()
     const largest = files.reduce((big, file) => (file.gzip > big.gzip ? file : big), { url: '', gzip: 0 })
+    const arrivals = files.map((file) => arrived.get(file.url) ?? 0)
+    // A request sent before any of the screen's files had come is the menu's, not the screen's.
+    const requestAt = Math.min(...requestsAt.filter((at) => at >= Math.min(...arrivals)))
+    const lastBefore = Math.max(...arrivals.filter((at) => at <= requestAt))
     const figure = {
       title: screen.title,
       afterLoginGzip: files.reduce((total, file) => total + file.gzip, 0),
       largestFile: `${new URL(largest.url || baseUrl).pathname} (${kib(largest.gzip)})`,
-      requestAfterLibraryMs: (firstRequestAt ?? 0) - (arrived.get(largest.url) ?? 0),
+      requestAfterFilesMs: requestAt - lastBefore,
+      filesAfterRequest: arrivals.filter((at) => at > requestAt).length,
     }
     figures.push(figure)
     console.log(
-      `  ${figure.title}: ${kib(figure.afterLoginGzip)} gzip JS + CSS; largest ${figure.largestFile}, ` +
-        `the screen's first request sent ${Math.abs(figure.requestAfterLibraryMs)} ms ${figure.requestAfterLibraryMs < 0 ? 'before' : 'after'} it had arrived`,
+      `  ${figure.title}: ${kib(figure.afterLoginGzip)} gzip JS + CSS; largest ${figure.largestFile}; ` +
+        `the screen's first request sent ${figure.requestAfterFilesMs} ms after the last file it waited for had arrived, ` +
+        `${figure.filesAfterRequest} file(s) still on their way`,
     )
     if (process.env.BENCH_FILES) for (const file of files) console.log(`    ${kib(file.gzip).padStart(10)}  ${new URL(file.url).pathname}`)
   }

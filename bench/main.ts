@@ -85,7 +85,7 @@ async function main(): Promise<void> {
 
     for (const screen of await runChartScreensBench(browser, service.url)) {
       figures.push({ name: `${screen.title} on top of the login page, gzip`, value: screen.afterLoginGzip / KIB, unit: 'KiB', goal: { atMost: 130 } })
-      figures.push({ name: `${screen.title}, first request after the chart library`, value: screen.requestAfterLibraryMs, unit: 'ms', goal: { atMost: 0 } })
+      figures.push({ name: `${screen.title}, first request after the screen's files arrived`, value: screen.requestAfterFilesMs, unit: 'ms', goal: { atMost: 100 } })
     }
 
     for (const track of await runTrackMapBench(browser, service.url)) {

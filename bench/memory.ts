@@ -32,7 +32,7 @@ function menuChoice(dropdown: number, option: string): (page: Page) => Promise<v
 }
 
 /** A dial drawn on its screen. */
-const DIAL = '.charts-gauge-box canvas, .charts-gauge-box svg'
+const DIAL = '.charts-gauge-box svg'
 
 /** Opens the fleet dashboard, then the screen behind the named button of its header. */
 function fromFleetDashboard(button: string): (page: Page) => Promise<void> {

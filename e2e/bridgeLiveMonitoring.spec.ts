@@ -3,6 +3,7 @@ import { afterReply, expectTop, signIn } from './app'
 import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
 import { daysHoursMinutes, displayTime as shownTime, localDay as localDayFrom, oneDecimal, utcOfLocal } from './format'
+import { expectedTipAngle, readDial } from './dialDrawing'
 import { askAgain, capture, fulfilJson, payloadOf, type Exchange } from './replies'
 
 const OFFICER = /\/WebShipEvent\/GetShipActiveDutyOfficer\?/
@@ -54,6 +55,9 @@ interface Cons {
 interface Engine {
   Name: string
   EngineRpm: { LastValue: number } | null
+  MeasurePowerkW?: number | null
+  Co2EmisssionRateTonsPerHr?: number | null
+  ConsRate?: number | null
 }
 
 const payload = <T>(exchange: Exchange<T>): T => payloadOf(exchange.reply)
@@ -222,19 +226,26 @@ test.describe('bridge live monitoring', () => {
 
     const dials = pagerPage(page, 1)
     await expect(dials.locator('.title-line__text')).toHaveText(withDials.flatMap((engine) => Array<string>(4).fill(engine.Name)))
-    await expect(dials.locator('.charts-gauge-box canvas')).toHaveCount(withDials.length * 4)
-    // Something is painted on every dial: its canvas is not blank.
-    const painted = await dials.locator('.charts-gauge-box canvas').evaluateAll((canvases) =>
-      canvases.map((canvas) => {
-        const element = canvas as HTMLCanvasElement
-        const context = element.getContext('2d')
-        if (!context || element.width === 0 || element.height === 0) return false
-        const pixels = context.getImageData(0, 0, element.width, element.height).data
-        for (let index = 3; index < pixels.length; index += 4) if (pixels[index] !== 0) return true
-        return false
-      }),
+    const boxes = dials.locator('.charts-gauge-box')
+    await expect(boxes.locator('svg')).toHaveCount(withDials.length * 4)
+    // Each dial writes the reading it describes and points at it: power, speed, CO₂ and
+    // consumption, each on 0 to 10 steps of its factor.
+    const expected = again.flatMap((engine) =>
+      [
+        [engine.MeasurePowerkW, 100],
+        [engine.EngineRpm?.LastValue, 100],
+        [engine.Co2EmisssionRateTonsPerHr, 0.01],
+        [engine.ConsRate, 100],
+      ].map(([reading, factor]) => (typeof reading === 'number' ? expectedTipAngle(reading, factor as number) : null)),
     )
-    expect(painted).toEqual(Array<boolean>(withDials.length * 4).fill(true))
+    for (const [index, tipAngle] of expected.entries()) {
+      const box = boxes.nth(index)
+      const drawn = await readDial(box)
+      expect(drawn.drawn).toBe(true)
+      expect(await box.getAttribute('aria-label')).toBe(`${drawn.subtitle} ${drawn.title}`)
+      if (tipAngle === null) expect(drawn.tipAngle).toBeNull()
+      else expect(drawn.tipAngle).toBeCloseTo(tipAngle, 0)
+    }
     await expect(dials.locator('.van-empty')).toHaveCount(0)
     await expect(loadingLayer(page)).toHaveCount(0)
   })

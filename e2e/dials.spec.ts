@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectTop, signIn } from './app'
+import { readDial } from './dialDrawing'
 import { expect, test, topPage } from './fixtures'
 import { fulfilJson, payloadOf, type Envelope } from './replies'
 
@@ -10,101 +11,96 @@ const dials = (page: Page) => screen(page).locator('.tab-pager__page').nth(1).lo
 
 /** A CO₂ rate far beyond the 0 to 0.1 t/h of the bridge's CO₂ dial. */
 const CO2_BEYOND_SCALE = 0.35
+/** Half the 0 to 1,000 RPM of the speed dial. */
+const HALF_SCALE_RPM = 500
 
-/**
- * Where the dial put its pointer and its texts, read from the pixels of its canvas. The dial is
- * centred in its canvas; its coloured band is the arc that stands above the centre. The pointer
- * of a reading at the red end is the red inside the band; the texts are the blue and green
- * inside the band or in the open bottom of the arc (the band itself is left out).
- */
-interface DialPixels {
-  pointerPixels: number
-  /** Farthest any pointer pixel stands from the centre, in pixels. */
-  pointerReach: number
-  /** Direction of the pointer's tip, degrees clockwise from 3 o'clock. */
-  tipAngle: number
-  bluePixels: number
-  greenPixels: number
-  /** Nearest any text pixel stands to the centre. */
-  nearestText: number
+const RED = 'rgb(240, 72, 100)'
+const GREEN = 'rgb(47, 194, 91)'
+
+/** The speed dial's reading as its description gives it ("500 RPM", however the screen writes the figure). */
+async function speedReading(dial: Locator): Promise<string> {
+  await expect(dial).toHaveAttribute('aria-label', /^×100转速 500(\.0+)? RPM$/)
+  return (await dial.getAttribute('aria-label'))!.replace('×100转速 ', '')
 }
 
-function readDial(dial: Locator): Promise<DialPixels> {
-  return dial.locator('canvas').evaluate((element) => {
-    const canvas = element as HTMLCanvasElement
-    const { width, height } = canvas
-    const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data
-    const cx = width / 2
-    const cy = height / 2
-    const near = (index: number, [r, g, b]: number[]) =>
-      Math.hypot(data[index] - r, data[index + 1] - g, data[index + 2] - b) < 40 && data[index + 3] > 200
-    const RED = [0xf0, 0x48, 0x64]
-    const GREEN = [0x2f, 0xc2, 0x5b]
-    const BLUE = [0x18, 0x90, 0xff]
-    let bandInner = Number.POSITIVE_INFINITY
-    for (let y = 0; y < cy - 4; y += 1) {
-      for (let x = 0; x < width; x += 1) {
-        if (near((y * width + x) * 4, GREEN)) bandInner = Math.min(bandInner, Math.hypot(x - cx, y - cy))
-      }
-    }
-    const inside = bandInner - 4
-    const result = { pointerPixels: 0, pointerReach: 0, tipAngle: Number.NaN, bluePixels: 0, greenPixels: 0, nearestText: Number.POSITIVE_INFINITY }
-    for (let y = 0; y < height; y += 1) {
-      for (let x = 0; x < width; x += 1) {
-        const index = (y * width + x) * 4
-        const distance = Math.hypot(x - cx, y - cy)
-        // The open bottom of the arc: within 40° either side of straight down.
-        const inOpenBottom = y > cy && Math.abs(Math.atan2(x - cx, y - cy)) < (40 * Math.PI) / 180
-        if (distance < inside && near(index, RED)) {
-          result.pointerPixels += 1
-          if (distance > result.pointerReach) {
-            result.pointerReach = distance
-            result.tipAngle = (Math.atan2(y - cy, x - cx) * 180) / Math.PI
-          }
-        }
-        if (distance < inside || inOpenBottom) {
-          const blue = near(index, BLUE)
-          const green = near(index, GREEN)
-          if (blue) result.bluePixels += 1
-          if (green) result.greenPixels += 1
-          if (blue || green) result.nearestText = Math.min(result.nearestText, distance)
-        }
-      }
-    }
-    return result
-  })
+async function openDials(page: Page): Promise<void> {
+  await page.goto('/')
+  await signIn(page, 'demo@kavrosa.test')
+  await expectTop(page, 'pages/index/menu')
+  await topPage(page).getByText('驾驶监测', { exact: true }).click()
+  await expectTop(page, 'pages/bridgeLiveMonitoring/index')
+  await screen(page).getByRole('tab', { name: '驾驶监测' }).click()
 }
 
 test.describe('dials', () => {
-  test('a CO₂ rate beyond the scale pins the pointer at the end, and the pointer stays clear of the scale note and the reading', async ({ page }) => {
-    // The service's own engines, the first with a CO₂ rate past the dial's end.
+  test.beforeEach(async ({ page }) => {
+    // The service's own engines, the first without a power reading, at half its speed scale and
+    // with a CO₂ rate past the dial's end.
     await page.route(ENGINES, async (route) => {
       const reply = (await (await route.fetch()).json()) as Envelope<Record<string, unknown>[]>
       const [first] = payloadOf(reply)
+      first.MeasurePowerkW = null
+      first.EngineRpm = { ...(first.EngineRpm as object | null), LastValue: HALF_SCALE_RPM }
       first.Co2EmisssionRateTonsPerHr = CO2_BEYOND_SCALE
-      first.EngineRpm ??= { LastValue: 600 }
       await fulfilJson(route, reply)
     })
-    await page.goto('/')
-    await signIn(page, 'demo@kavrosa.test')
-    await expectTop(page, 'pages/index/menu')
-    await topPage(page).getByText('驾驶监测', { exact: true }).click()
-    await expectTop(page, 'pages/bridgeLiveMonitoring/index')
-    await screen(page).getByRole('tab', { name: '驾驶监测' }).click()
+  })
 
-    const co2 = dials(page).nth(2)
-    // The reading writes the true figure, not the end of the scale.
+  test('each pointer points at its reading, pinned at the end beyond the scale, and stays clear of the scale note and the reading', async ({ page }) => {
+    await openDials(page)
+    const [power, speed, co2] = [0, 1, 2].map((index) => dials(page).nth(index))
+
+    // The reading writes the true figure, not the end of the scale; the pointer stands at the
+    // lower right end, in the band's red.
     await expect(co2).toHaveAttribute('aria-label', '×0.01CO₂ 0.350 (t/h)')
-    await co2.scrollIntoViewIfNeeded()
+    await expect(co2.getByText('0.350 (t/h)', { exact: true })).toBeVisible()
+    await expect(co2.getByText('×0.01CO₂', { exact: true })).toBeVisible()
+    const pinned = await readDial(co2)
+    expect(pinned.tipAngle).toBeCloseTo(45, 0)
+    expect(pinned.pointerColour).toBe(RED)
 
-    // Once the pointer has come to rest, its tip points at the scale's end, at the lower right.
-    await expect.poll(async () => Math.round((await readDial(co2)).tipAngle), { timeout: 10_000 }).toBeGreaterThan(35)
-    const drawn = await readDial(co2)
-    expect(drawn.tipAngle).toBeLessThan(55)
-    expect(drawn.pointerPixels).toBeGreaterThan(50)
-    expect([drawn.bluePixels > 50, drawn.greenPixels > 50]).toEqual([true, true])
+    // Half the scale: straight up, in the green of the band's middle.
+    await expect(speed.getByText(await speedReading(speed), { exact: true })).toBeVisible()
+    const half = await readDial(speed)
+    expect(half.tipAngle).toBeCloseTo(-90, 0)
+    expect(half.pointerColour).toBe(GREEN)
+    expect(half.labels).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+
+    // No reading: no pointer, rather than one that reads 0.
+    await expect(power).toHaveAttribute('aria-label', '×100功率 -')
+    const none = await readDial(power)
+    expect([none.drawn, none.title, none.tipAngle]).toEqual([true, '-', null])
+
     // Every text stands farther from the centre than the pointer reaches: at no reading can the
     // pointer cross the scale note or the reading.
-    expect(drawn.nearestText).toBeGreaterThan(drawn.pointerReach)
+    for (const dial of [pinned, half]) {
+      expect(dial.compact).toBe(false)
+      expect(dial.pointerReach).toBeGreaterThan(20)
+      expect(dial.nearestText).toBeGreaterThan(dial.pointerReach)
+    }
+  })
+
+  test('a dial narrowed to a half-width cell draws its smaller texts, still clear of the pointer, and widened again its full ones', async ({ page }) => {
+    await openDials(page)
+    const speed = dials(page).nth(1)
+    await expect(speed.getByText(await speedReading(speed), { exact: true })).toBeVisible()
+    const full = await readDial(speed)
+
+    await speed.evaluate((box) => {
+      ;(box as HTMLElement).style.width = '200px'
+    })
+    await expect.poll(async () => (await readDial(speed)).compact).toBe(true)
+    const narrow = await readDial(speed)
+    // 14 on a square of 180 drawn 180 high: the cell keeps its 180 pixels of height.
+    expect(narrow.titlePx).toBeCloseTo(14, 0)
+    expect(narrow.titlePx).toBeLessThan(full.titlePx)
+    expect(narrow.tipAngle).toBeCloseTo(-90, 0)
+    expect(narrow.nearestText).toBeGreaterThan(narrow.pointerReach)
+
+    await speed.evaluate((box) => {
+      ;(box as HTMLElement).style.width = ''
+    })
+    await expect.poll(async () => (await readDial(speed)).compact).toBe(false)
+    expect((await readDial(speed)).titlePx).toBeCloseTo(full.titlePx, 1)
   })
 })

@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test'
 import { expectTop, signIn } from './app'
+import { expectedTipAngle, readDial } from './dialDrawing'
 import { expect, test, topPage } from './fixtures'
 import { fulfilJson, payloadOf, responsePayload, type Envelope } from './replies'
 
@@ -37,22 +38,6 @@ async function openScreen(page: Page): Promise<Response> {
   await topPage(page).getByText('能效管理').click()
   await expectTop(page, 'pages/eom/index')
   return reply
-}
-
-/** Whether every canvas of the locator has something painted on it. */
-function paintedCanvases(page: Page): Promise<boolean[]> {
-  return card(page)
-    .locator('.charts-gauge-box canvas')
-    .evaluateAll((canvases) =>
-      canvases.map((canvas) => {
-        const element = canvas as HTMLCanvasElement
-        const context = element.getContext('2d')
-        if (!context || element.width === 0 || element.height === 0) return false
-        const pixels = context.getImageData(0, 0, element.width, element.height).data
-        for (let index = 3; index < pixels.length; index += 4) if (pixels[index] !== 0) return true
-        return false
-      }),
-    )
 }
 
 async function expectEcaBox(page: Page): Promise<void> {
@@ -95,8 +80,22 @@ test.describe('energy efficiency', () => {
     await expect(card(page).locator('.eom__dial-label.green')).toHaveText(['优化转速', '优化航速'])
     await expect(card(page).locator('.eom__dial-label').first()).toHaveCSS('color', 'rgb(41, 132, 255)')
 
-    await expect(card(page).locator('.charts-gauge-box canvas')).toHaveCount(4)
-    await expect.poll(() => paintedCanvases(page)).toEqual([true, true, true, true])
+    // Each dial writes the figure as received under its scale note; the figures are far below
+    // a hundredth of the scale, so every pointer stands at the start, lower left. The dials stand
+    // in half-width cells and draw their compact texts, clear of the pointer.
+    const dials = dialCells(page).locator('.charts-gauge-box')
+    await expect(dials.locator('svg')).toHaveCount(4)
+    const drawn = await Promise.all((await dials.all()).map(readDial))
+    expect(drawn.map((dial) => [dial.drawn, dial.compact, dial.subtitle, dial.title])).toEqual([
+      [true, true, '×100 (RPM)', '5'],
+      [true, true, '×100 (RPM)', '5'],
+      [true, true, '×100 (knots)', sog],
+      [true, true, '×100 (knots)', sog],
+    ])
+    for (const dial of drawn) {
+      expect(dial.tipAngle).toBeCloseTo(expectedTipAngle(Number(dial.title), 100), 0)
+      expect(dial.nearestText).toBeGreaterThan(dial.pointerReach)
+    }
 
     // The heel dial turns by the heel angle; the trim shows inside it.
     const heeling = Inclinometer.Heeling ?? 0

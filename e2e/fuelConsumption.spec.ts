@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectTop, signIn } from './app'
+import { readDial } from './dialDrawing'
 import { expect, test, topPage } from './fixtures'
 import { E2E_NOW_MS } from './clock'
 import { daysHoursMinutes, utcMillis } from './format'
@@ -100,7 +101,16 @@ test.describe('fuel consumption', () => {
     await expect(engineCards(page).locator('.fuel-card__name')).toHaveText(engines.map((engine) => engine.Name))
     await expect(engineCards(page).locator('.fuel-card__alarm')).toHaveText(engines.map((engine) => (engine.HasAlarm ? '异常' : '正常')))
     await expect(engineCards(page).first().locator('.fuel-card__row')).toHaveCount(7)
-    await expect(engineCards(page).first().locator('.charts-gauge-box canvas').first()).toBeVisible()
+    // The first card's dials are drawn, each writing the reading it describes, with a pointer
+    // wherever there is a reading.
+    const dials = engineCards(page).first().locator('.charts-gauge-box')
+    await expect(dials.locator('svg').first()).toBeVisible()
+    for (const box of await dials.all()) {
+      const drawn = await readDial(box)
+      expect(drawn.drawn).toBe(true)
+      expect(await box.getAttribute('aria-label')).toBe(`${drawn.subtitle} ${drawn.title}`)
+      expect(drawn.tipAngle === null).toBe(drawn.title === '-')
+    }
   })
 
   test('the switch redraws the chart as lines and back as columns', async ({ page }) => {

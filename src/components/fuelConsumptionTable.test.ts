@@ -27,11 +27,6 @@ type Table = ReturnType<typeof mountTable>
 
 const cardNames = (wrapper: Table) => wrapper.findAll('.fuel-card__name').map((node) => node.text())
 const dialCount = (wrapper: Table) => wrapper.findAll('charts-gauge-box-stub').length
-/** Waits out the frames in which the dials are created, one per frame. */
-async function dialsDrawn(frames = 6): Promise<void> {
-  for (let frame = 0; frame < frames; frame += 1) await new Promise((settle) => requestAnimationFrame(settle))
-  await nextTick()
-}
 const isLoading = () => document.body.querySelector('.loading-page') !== null
 const chooseType = (wrapper: Table, TypeSystemCodeId: number) => wrapper.findComponent(engineType).vm.$emit('enginechangeFun', { TypeSystemCodeId })
 
@@ -57,7 +52,6 @@ describe('the fuel consumption table', () => {
     await flushPromises()
     expect(isLoading()).toBe(false)
     expect(cardNames(wrapper)).toEqual(['左主机', '应急发电机', '气缸滑油'])
-    await dialsDrawn()
     expect(dialCount(wrapper)).toBe(3)
     expect(wrapper.find('.fuel-table__empty').exists()).toBe(false)
   })
@@ -114,7 +108,6 @@ describe('the fuel consumption table', () => {
     next()
     chooseType(wrapper, 5)
     await flushPromises()
-    await dialsDrawn()
     expect(cardNames(wrapper)).toEqual(['左主机'])
     expect(dialCount(wrapper)).toBe(2)
     expect(isLoading()).toBe(false)
@@ -141,12 +134,10 @@ describe('the fuel consumption table', () => {
     summary.mockResolvedValueOnce(reply(engine('左主机')))
     const wrapper = mount(fuelConsumptionTable, { attachTo: document.body, global: { stubs: { chartsGaugeBox: dial } } })
     await flushPromises()
-    await dialsDrawn()
     expect(createdWith).toHaveLength(2)
     summary.mockResolvedValueOnce(reply({ ...engine('左主机'), EngineRpm: { LastValue: 900 } }))
     chooseType(wrapper, 5)
     await flushPromises()
-    await dialsDrawn()
     expect(createdWith).toHaveLength(4)
     expect(wrapper.findAll('.dial')).toHaveLength(2)
   })

@@ -10,7 +10,7 @@ import { GetShipActiveDutyOfficer } from '@/api/ship'
 import { GetVoyageByPeriodPageNo } from '@/api/voyage'
 import tripSummaryScreen from '@/components/tripSummaryScreen.vue'
 import { getCached } from '@/helper/cache'
-import ChartView from '@/platform/ui/ChartView.vue'
+import DialView from '@/platform/ui/DialView.vue'
 import { deferred } from '@/testing/deferredReply'
 import bridgeLiveMonitoring from './index.vue'
 
@@ -72,7 +72,7 @@ const OPENING_PERIOD = ['2024-03-03 16:00:00', '2024-03-05 15:59:59']
 function mountPage() {
   return mount(bridgeLiveMonitoring, {
     attachTo: document.body,
-    global: { stubs: { subPageTitle: true, tabbar: true, ChartView: true } },
+    global: { stubs: { subPageTitle: true, tabbar: true } },
   })
 }
 
@@ -83,16 +83,7 @@ const cardTitles = (wrapper: Page, page: number) => wrapper.findAll('.tab-pager_
 const cardValues = (wrapper: Page, page: number, card: number) =>
   wrapper.findAll('.tab-pager__page')[page].findAll('.table-box__card')[card].findAll('.table-box__value').map((node) => node.text())
 const statusRows = (wrapper: Page) => wrapper.findAll('.text-block__row').map((row) => row.text())
-const dialTitles = (wrapper: Page) =>
-  wrapper.findAllComponents(ChartView).map((view) => {
-    const option = view.props('option') as { baseOption: { series: { detail: { formatter: () => string } }[] } }
-    return option.baseOption.series[0].detail.formatter()
-  })
-/** Waits out the frames in which the dials are created, one per frame. */
-async function dialsDrawn(frames = 8): Promise<void> {
-  for (let frame = 0; frame < frames; frame += 1) await new Promise((settle) => requestAnimationFrame(settle))
-  await nextTick()
-}
+const dialTitles = (wrapper: Page) => wrapper.findAll('.dial-view__title').map((title) => title.text())
 
 const historyCalls = () => historyApi.mock.calls.map((call) => call.slice(1, 4))
 
@@ -225,18 +216,16 @@ describe('the engine dials', () => {
     answerEverything()
     const wrapper = mountPage()
     await flushPromises()
-    await dialsDrawn()
     expect(wrapper.findAll('.title-line__text').filter((node) => node.text().startsWith('主机')).map((node) => node.text())).toEqual([
       ...Array<string>(4).fill('主机1'),
       ...Array<string>(4).fill('主机2'),
     ])
-    expect(wrapper.findAllComponents(ChartView)).toHaveLength(8)
+    expect(wrapper.findAllComponents(DialView)).toHaveLength(8)
     expect(dialTitles(wrapper).slice(0, 4)).toEqual(['560.0 kW', '600.0 RPM', '0.050 (t/h)', '120.0 kg/h'])
 
     enginesApi.mockResolvedValue(engines(1234.5))
     await showTab(wrapper, 1)
-    await dialsDrawn()
-    expect(wrapper.findAllComponents(ChartView)).toHaveLength(4)
+    expect(wrapper.findAllComponents(DialView)).toHaveLength(4)
     expect(dialTitles(wrapper)[0]).toBe('1,234.5 kW')
     expect(wrapper.find('.bridge-live__gauges-empty').exists()).toBe(false)
   })
@@ -251,18 +240,14 @@ describe('the engine dials', () => {
     await flushPromises()
     answer()
     await showTab(wrapper, 1)
-    await dialsDrawn()
-    expect(wrapper.findAllComponents(ChartView)).toHaveLength(8)
+    expect(wrapper.findAllComponents(DialView)).toHaveLength(8)
   })
 
-  it('creates the dials one per frame, each in the room kept for it', async () => {
+  it('creates all the dials with the reply, in the frame that shows it', async () => {
     answerEverything()
     const wrapper = mountPage()
     await flushPromises()
-    await dialsDrawn(1)
-    expect([wrapper.findAllComponents(ChartView).length, wrapper.findAll('.bridge-live__gauge-room').length]).toEqual([1, 7])
-    await dialsDrawn(7)
-    expect([wrapper.findAllComponents(ChartView).length, wrapper.findAll('.bridge-live__gauge-room').length]).toEqual([8, 0])
+    expect(wrapper.findAllComponents(DialView)).toHaveLength(8)
   })
 
   it('keeps the dials of the newest load when an older engine reply comes back last', async () => {
@@ -278,7 +263,6 @@ describe('the engine dials', () => {
     await flushPromises()
     older.resolve(engines(10, 20))
     await flushPromises()
-    await dialsDrawn()
     expect(dialTitles(wrapper)).toHaveLength(4)
     expect(dialTitles(wrapper)[0]).toBe('1,234.5 kW')
   })
@@ -288,7 +272,7 @@ describe('the engine dials', () => {
     enginesApi.mockResolvedValue(withData([{ Name: '主机1', EngineRpm: null }]))
     const wrapper = mountPage()
     await flushPromises()
-    expect(wrapper.findAllComponents(ChartView)).toHaveLength(0)
+    expect(wrapper.findAllComponents(DialView)).toHaveLength(0)
     expect(wrapper.find('.bridge-live__gauges-empty').exists()).toBe(true)
   })
 })

@@ -53,7 +53,7 @@ beforeEach(() => {
 })
 
 /** A chart view once its part of the chart library has loaded. */
-async function shown(option: EChartsCoreOption, kind: ChartKind = 'gauge') {
+async function shown(option: EChartsCoreOption, kind: ChartKind = 'cartesian') {
   const wrapper = mount(ChartView, { props: { option, kind } })
   await flushPromises()
   await vi.dynamicImportSettled()
@@ -62,7 +62,7 @@ async function shown(option: EChartsCoreOption, kind: ChartKind = 'gauge') {
 
 describe('ChartView', () => {
   it('makes one canvas chart in its own element and draws the option it was given', async () => {
-    const option = { series: [{ type: 'gauge', data: [{ value: 6 }] }] }
+    const option = { series: [{ type: 'line', data: [6] }] }
     const wrapper = await shown(option)
     expect(echarts.init).toHaveBeenCalledTimes(1)
     expect(echarts.init).toHaveBeenCalledWith(wrapper.element, undefined, { renderer: 'canvas' })
@@ -70,18 +70,14 @@ describe('ChartView', () => {
     expect(echarts.charts[0].setOption).toHaveBeenCalledWith(option)
   })
 
-  it('registers only the charts, components and renderer each kind draws with, once per kind', async () => {
+  it('registers only the charts, components and renderer its kind draws with, once', async () => {
     const charts = await import('echarts/charts')
     const components = await import('echarts/components')
     const renderers = await import('echarts/renderers')
-    await shown({}, 'gauge')
-    await shown({}, 'gauge')
+    await shown({}, 'cartesian')
+    await shown({}, 'cartesian')
     expect(echarts.use).toHaveBeenCalledTimes(1)
-    expect(new Set(echarts.use.mock.calls[0][0] as unknown[])).toEqual(new Set([charts.GaugeChart, renderers.CanvasRenderer]))
-    await shown({}, 'cartesian')
-    await shown({}, 'cartesian')
-    expect(echarts.use).toHaveBeenCalledTimes(2)
-    expect(new Set(echarts.use.mock.calls[1][0] as unknown[])).toEqual(
+    expect(new Set(echarts.use.mock.calls[0][0] as unknown[])).toEqual(
       new Set([charts.LineChart, charts.BarChart, components.GridSimpleComponent, components.LegendPlainComponent, renderers.CanvasRenderer]),
     )
   })

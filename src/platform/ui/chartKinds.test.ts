@@ -1,48 +1,40 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const parts = vi.hoisted(() => {
-  let openGauge: () => void = () => undefined
-  const gaugeGate = new Promise<void>((resolve) => {
-    openGauge = resolve
+  let openCartesian: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => {
+    openCartesian = resolve
   })
-  return { order: [] as string[], gaugeGate, openGauge: () => openGauge(), cartesianFails: 1 }
+  return { order: [] as string[], gate, openCartesian: () => openCartesian(), fails: 1 }
 })
 
-vi.mock('./chartGauge', async () => {
-  parts.order.push('gauge asked')
-  await parts.gaugeGate
-  parts.order.push('gauge in')
-  return { init: () => 'gauge chart' }
-})
-
-vi.mock('./chartCartesian', () => {
+vi.mock('./chartCartesian', async () => {
   parts.order.push('cartesian asked')
-  if (parts.cartesianFails > 0) {
-    parts.cartesianFails -= 1
+  if (parts.fails > 0) {
+    parts.fails -= 1
     throw new Error('link lost')
   }
+  await parts.gate
+  parts.order.push('cartesian in')
   return { init: () => 'cartesian chart' }
 })
 
 describe('loadChartKind', () => {
-  it('fetches each part once, the parts side by side, and a lost part again', async () => {
+  it('fetches the part once while it is on its way or in, and a lost part again', async () => {
     const { loadChartKind } = await import('./chartKinds')
-    const gauge = loadChartKind('gauge')
-    const cartesian = loadChartKind('cartesian')
-    expect(loadChartKind('gauge')).toBe(gauge)
-    await expect(cartesian).rejects.toThrow()
-    // The dials' part is still on its way: the chart's part did not wait for it.
-    expect(parts.order).toEqual(['gauge asked', 'cartesian asked'])
+    const lost = loadChartKind('cartesian')
+    expect(loadChartKind('cartesian')).toBe(lost)
+    await expect(lost).rejects.toThrow()
 
-    parts.openGauge()
-    await expect(gauge).resolves.toMatchObject({ init: expect.any(Function) as unknown })
-
-    // The next screen that asks tries the lost part again; the loaded one is not fetched twice.
+    // The next screen that asks tries the lost part again; while it is on its way, asking again
+    // gets the same download, and once it is in, it is not fetched again.
     vi.resetModules()
     const again = loadChartKind('cartesian')
-    expect(again).not.toBe(cartesian)
+    expect(again).not.toBe(lost)
+    expect(loadChartKind('cartesian')).toBe(again)
+    parts.openCartesian()
     expect((await again).init(document.createElement('div'))).toBe('cartesian chart')
-    await loadChartKind('gauge')
-    expect(parts.order.filter((step) => step === 'gauge asked')).toHaveLength(1)
+    await loadChartKind('cartesian')
+    expect(parts.order).toEqual(['cartesian asked', 'cartesian asked', 'cartesian in'])
   })
 })

@@ -1,7 +1,10 @@
 import type { init } from 'echarts/core'
 
-/** The kinds of chart the app draws: dials, and line or column charts over a time axis. */
-export type ChartKind = 'gauge' | 'cartesian'
+/**
+ * The kinds of chart the app draws with the chart library: line or column charts over a time
+ * axis. Dials are drawn without it (see `DialView`).
+ */
+export type ChartKind = 'cartesian'
 
 export interface ChartLibrary {
   init: typeof init
@@ -13,7 +16,6 @@ export interface ChartLibrary {
  * its own file, fetched when a screen first asks for it.
  */
 const loaders: Record<ChartKind, () => Promise<ChartLibrary>> = {
-  gauge: () => import('./chartGauge'),
   cartesian: () => import('./chartCartesian'),
 }
 
