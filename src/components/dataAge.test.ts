@@ -1,6 +1,7 @@
 process.env.TZ = 'Asia/Shanghai'
 
 import { afterAll, describe, expect, it } from 'vitest'
+import { serviceTimeMs } from '@/utils/outsideData'
 import { ageText, dataAge, dataAgeLine, newestTime } from './dataAge'
 
 // The phone's clock in these cases: 2026-12-24 02:35:00 UTC, 10:35 in UTC+8.
@@ -69,7 +70,34 @@ describe('newestTime', () => {
     [[null, 'null', '2026-12-20 08:00:00', 42, undefined], '2026-12-20 08:00:00'],
     [[], undefined],
     [[null, '', 'soon'], undefined],
+    // The first of the times that name the newest moment, as written or padded.
+    [['2026-12-24 02:30:00', ' 2026-12-24 02:30:00 ', '2026-12-24T02:30:00'], '2026-12-24 02:30:00'],
+    [[' 2026-12-24 02:30:00 ', '2026-12-24 02:30:00'], '2026-12-24 02:30:00'],
+    // Other layouts than "YYYY-MM-DD HH:mm:ss" are compared by their moments all the same.
+    [['2026-12-24 02:59:59', '2026-12-24T03:00:00', '2026-12-24 03:00'], '2026-12-24T03:00:00'],
+    [['2026-12-24 02:59:59', '2026-12-24 03:00:00.500'], '2026-12-24 03:00:00.500'],
+    // A day past its month's end is read as the service's times are (30 February, 2 March),
+    // and so is newer than 1 March although it sorts before it as a text.
+    [['2026-03-01 12:00:00', '2026-02-30 00:00:00'], '2026-02-30 00:00:00'],
+    [['2026-03-01 12:00:00', '2026-13-01 00:00:00', '2026-03-01 12:00:60'], '2026-03-01 12:00:00'],
   ])('of %j is %s', (times, newest) => {
     expect(newestTime(times)).toBe(newest)
+  })
+
+  it('of a long list in any order is the newest of its times read one by one', () => {
+    const hour = 3_600_000
+    const base = Date.UTC(2026, 0, 1)
+    // Spread over more than a year, in a scrambled order, with some duplicates and some noise.
+    const times: unknown[] = Array.from({ length: 1200 }, (_, index) => {
+      const ms = base + ((index * 7919) % 10_007) * hour
+      return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
+    })
+    times.splice(100, 0, null, '', 'soon', 7)
+    const newestMs = Math.max(...times.map((time) => serviceTimeMs(time) ?? -Infinity))
+    for (const list of [times, [...times].reverse(), [...times].sort()]) {
+      const newest = newestTime(list)
+      expect(serviceTimeMs(newest)).toBe(newestMs)
+      expect(newest).toBe(list.find((time) => serviceTimeMs(time) === newestMs))
+    }
   })
 })

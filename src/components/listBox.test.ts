@@ -244,10 +244,17 @@ describe('the fleet list in the all-fleets mode', () => {
     expect(wrapper.find('.van-empty').exists()).toBe(true)
   })
 
-  it('hides the empty state while ships are listed', async () => {
+  it('hides the empty state while ships are listed, and never draws it on the way to the list', async () => {
+    const drawn: Node[] = []
+    const watcher = new MutationObserver((records) => {
+      for (const record of records) drawn.push(...[...record.addedNodes].filter((node) => node instanceof Element && node.matches('.van-empty')))
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
     const wrapper = mountBox()
     await flushPromises()
-    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    watcher.disconnect()
+    expect(heads(wrapper)).toEqual(['9871646 粤海明珠', '9626950 潮汕顺达'])
+    expect([wrapper.find('.van-empty').exists(), drawn.length]).toEqual([false, 0])
   })
 
   it('sends nothing when the device cache holds no valid selection', async () => {

@@ -3,17 +3,24 @@ process.env.TZ = 'Asia/Shanghai'
 import { afterAll, describe, expect, it } from 'vitest'
 import {
   ALL_FLEETS_OPTION,
-  activeShipEntries,
+  NO_SHIPS,
+  activeShipEntries as activeShipList,
   engineColour,
   engineText,
   fleetOptions,
-  summaryShipEntries,
+  summaryShipEntries as summaryShipList,
+  type ShipEntries,
   type ShipSummary,
 } from './listBoxRules'
 
 afterAll(() => {
   delete process.env.TZ
 })
+
+/** Every entry of a list, in its order. */
+const everyEntry = (entries: ShipEntries) => Array.from({ length: entries.length }, (_, index) => entries.at(index))
+const activeShipEntries = (payload: unknown) => everyEntry(activeShipList(payload))
+const summaryShipEntries = (payload: unknown) => everyEntry(summaryShipList(payload))
 
 const summary = (extra: Partial<ShipSummary> = {}): ShipSummary => ({
   Ship: { Id: 17, Name: 'A', ImoNumber: '9871646' },
@@ -118,6 +125,41 @@ describe('the entries of one fleet', () => {
 
   it.each([undefined, null, [], {}, { ShipSummaryListing: null }, { ShipSummaryListing: 'x' }])('are none for a payload without a listing (%j)', (payload) => {
     expect(summaryShipEntries(payload)).toEqual([])
+  })
+})
+
+describe('the entries of a long list', () => {
+  /** Ships whose fields count how often they are read. */
+  function countedShips(count: number) {
+    const reads = Array.from({ length: count }, () => 0)
+    const ships = reads.map((_, index) => ({
+      Id: index + 1,
+      get Name() {
+        reads[index] += 1
+        return `船${index}`
+      },
+      DateTimeLastReport: '2024-03-05 00:30:00',
+    }))
+    return { ships, reads }
+  }
+
+  it('are made one at a time, when first asked for, and once', () => {
+    const { ships, reads } = countedShips(1000)
+    const entries = activeShipList(ships)
+    expect([entries.length, reads.filter((count) => count > 0).length]).toEqual([1000, 0])
+    const entry = entries.at(998)
+    expect([entry.headValue, entry.reportValue]).toEqual(['船998', '2024-03-05 08:30'])
+    expect(entries.at(998)).toBe(entry)
+    expect(reads.flatMap((count, index) => (count > 0 ? [[index, count]] : []))).toEqual([[998, 1]])
+  })
+
+  it.each<[string, ShipEntries]>([
+    ['an active-ship list', activeShipList([{ Id: 1 }, { Name: '无编号' }])],
+    ['a fleet summary', summaryShipList({ ShipSummaryListing: [summary(), summary({ Ship: null })] })],
+    ['no list yet', NO_SHIPS],
+  ])('of %s have no entry past their end', (_label, entries) => {
+    expect(() => entries.at(entries.length)).toThrow(RangeError)
+    expect(() => entries.at(-1)).toThrow(RangeError)
   })
 })
 

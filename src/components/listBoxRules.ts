@@ -73,32 +73,56 @@ function alarmText(alarmOn: unknown): string {
 }
 
 function entry(id: number, imo: unknown, name: unknown, lastReport: unknown, engineValue: EngineValue): ShipEntry {
-  // The report time is turned into the phone's time when the entry is first drawn: a list of a
-  // thousand ships lays out a screen of them, and converting every time at once would hold up
-  // the first screen.
-  let reportValue: string | undefined
   return {
     id,
     headName: serviceText(imo),
     headValue: serviceText(name),
     reportName: REPORT_LABEL,
-    get reportValue() {
-      reportValue ??= parseTimeZoneToDisplay(serviceText(lastReport)) ?? ''
-      return reportValue
-    },
+    reportValue: parseTimeZoneToDisplay(serviceText(lastReport)) ?? '',
     engineName: ENGINE_LABEL,
     engineValue,
   }
 }
 
 /**
+ * The entries of a list of ships, in the order received. Each is made the first time it is
+ * asked for: a list of a thousand ships lays out a screenful of them, and making every entry
+ * (its report time turned into the phone's time) at once would hold up the first screen.
+ */
+export interface ShipEntries {
+  readonly length: number
+  /** The entry at `index`, from 0 to `length - 1`; the same entry each time. */
+  at(index: number): ShipEntry
+}
+
+function lazyEntries<T>(ships: readonly T[], toEntry: (ship: T) => ShipEntry): ShipEntries {
+  const made: (ShipEntry | undefined)[] = []
+  return {
+    length: ships.length,
+    at(index) {
+      if (!(index >= 0 && index < ships.length)) throw new RangeError(`no ship at ${index}`)
+      made[index] ??= toEntry(ships[index])
+      return made[index]
+    },
+  }
+}
+
+type WithId<T> = T & { Id: number }
+
+function activeShipEntry(ship: WithId<ActiveShip>): ShipEntry {
+  return entry(ship.Id, ship.ImoNumber, ship.Name, ship.DateTimeLastReport, alarmText(ship.AlarmOn))
+}
+
+/** The list before any reply: no ships. */
+export const NO_SHIPS: ShipEntries = lazyEntries([], activeShipEntry)
+
+/**
  * The entries of the active-ship reply, in the order received. A ship without an id is left
  * out: tapping it could open no ship.
  */
-export function activeShipEntries(objectSet: unknown): ShipEntry[] {
-  return records<ActiveShip>(objectSet).flatMap((ship) =>
-    isFiniteNumber(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, ship.DateTimeLastReport, alarmText(ship.AlarmOn))] : [],
-  )
+export function activeShipEntries(objectSet: unknown): ShipEntries {
+  const ships = records<ActiveShip>(objectSet).filter((ship): ship is WithId<ActiveShip> => isFiniteNumber(ship.Id))
+  return lazyEntries(ships, activeShipEntry)
 }
 
 /** Names of the engines whose supply flow meter is not working, in order. */
@@ -114,13 +138,20 @@ export function summaryEngineValue(summary: ShipSummary): EngineValue {
   return faulty.length > 0 ? faulty : alarmText(summary.AlarmOn)
 }
 
+type SummaryWithShip = ShipSummary & { Ship: WithId<NonNullable<ShipSummary['Ship']>> }
+
+function summaryShipEntry(summary: SummaryWithShip): ShipEntry {
+  const ship = summary.Ship
+  return entry(ship.Id, ship.ImoNumber, ship.Name, summary.LastConnection, summaryEngineValue(summary))
+}
+
 /** The entries of a fleet's summary, in the order received; ships without an id are left out. */
-export function summaryShipEntries(objectSet: unknown): ShipEntry[] {
+export function summaryShipEntries(objectSet: unknown): ShipEntries {
   const listing = isRecord(objectSet) ? objectSet.ShipSummaryListing : undefined
-  return records<ShipSummary>(listing).flatMap((summary) => {
-    const ship: NonNullable<ShipSummary['Ship']> = isRecord(summary.Ship) ? summary.Ship : {}
-    return isFiniteNumber(ship.Id) ? [entry(ship.Id, ship.ImoNumber, ship.Name, summary.LastConnection, summaryEngineValue(summary))] : []
-  })
+  const summaries = records<ShipSummary>(listing).filter(
+    (summary): summary is SummaryWithShip => isRecord(summary.Ship) && isFiniteNumber(summary.Ship.Id),
+  )
+  return lazyEntries(summaries, summaryShipEntry)
 }
 
 /** The state line's text: several engine names read as one line. */

@@ -5,8 +5,8 @@ import { itemOffsets, windowRange, type WindowRange } from '@/utils/windowRange'
 export const WINDOW_INDEX_ATTRIBUTE = 'data-window-index'
 
 export interface WindowedListOptions {
-  /** The whole list; a new list (another array) starts again at its top. */
-  items: () => readonly unknown[]
+  /** The whole list, of which only the length is read; a new list (another object) starts again at its top. */
+  items: () => { readonly length: number }
   /** Items laid out before the area has been measured: the first screen. */
   initialCount?: number
   /** How much beyond the visible part stays laid out, in heights of the visible part. */
