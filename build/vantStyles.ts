@@ -163,8 +163,8 @@ export function glyphRules(css: string): Array<{ icon: string; characters: strin
 
 /**
  * The icon font cut down to the characters of the glyph rules the sheet keeps, as woff2. Every
- * one of them must be in the result: a rule whose character the font does not draw (a kit
- * upgrade that renumbered its glyphs) would show an empty box, so it stops the build instead.
+ * one of them must be in the font: a rule whose character the font does not draw (a kit upgrade
+ * that renumbered its glyphs) would show an empty box, so it stops the build instead.
  */
 export async function iconFontSubset(font: Buffer, rules: ReadonlyArray<{ icon: string; characters: string }>, file: string): Promise<Buffer> {
   const drawn = codePointsOfFont(await subsetFont(font, null, { keepAllGlyphs: true, targetFormat: 'truetype' }))
