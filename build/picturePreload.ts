@@ -1,14 +1,21 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { DEFAULT_RESOURCE_BASE_URL } from '../src/settingDefaults.ts'
 
-/** The first screen's largest picture, in the resource server's image folder. */
-export const HEADER_PICTURE = 'fleetHead.jpg'
+/**
+ * The first screen's largest picture, in the resource server's image folder, as the login
+ * header shows it wherever the browser reads WebP (the header falls back to "fleetHead.jpg").
+ */
+export const HEADER_PICTURE = { fileName: 'fleetHead.webp', type: 'image/webp' } as const
 
-/** The tag that asks for a picture with the page itself, ahead of the scripts that name it. */
-export function picturePreloadTag(resourceBaseUrl: string, fileName: string): HtmlTagDescriptor {
+/**
+ * The tag that asks for a picture with the page itself, ahead of the scripts that name it. With
+ * its type named, a browser that cannot show the type skips the download: it would fetch a file
+ * the page never uses and then the fallback as well.
+ */
+export function picturePreloadTag(resourceBaseUrl: string, picture: { fileName: string; type: string }): HtmlTagDescriptor {
   return {
     tag: 'link',
-    attrs: { rel: 'preload', as: 'image', href: `${resourceBaseUrl}tovikapp/images/${fileName}`, fetchpriority: 'high' },
+    attrs: { rel: 'preload', as: 'image', type: picture.type, href: `${resourceBaseUrl}tovikapp/images/${picture.fileName}`, fetchpriority: 'high' },
     injectTo: 'head',
   }
 }

@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
-import { applyStyleRewrite, USED_ICONS, vantAnimationsWithTheirControls, vantOfflineIcons, type StyleRewrite } from './vantStyles'
+import subsetFont from 'subset-font'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { codePointsOfFont } from './fontCoverage'
+import { applyStyleRewrite, cssStringCharacters, glyphRules, USED_ICONS, vantAnimationsWithTheirControls, vantOfflineIcons, type StyleRewrite } from './vantStyles'
 
 const shout: StyleRewrite = { name: 'shout the colour', pattern: /color:\s*(\w+)/g, replace: (_, colour) => `color: ${colour.toUpperCase()}` }
 
@@ -23,31 +26,63 @@ describe('applyStyleRewrite', () => {
 })
 
 /** The transform as the build calls it, for one file. */
-function transformWith(cacheDir: string, code: string, id: string, usedIcons?: readonly string[]): { code: string } | null {
+async function transformWith(cacheDir: string, code: string, id: string, usedIcons?: readonly string[]): Promise<{ code: string } | null> {
   const plugin = vantOfflineIcons(cacheDir, usedIcons ?? ['arrow'])
-  const transform = plugin.transform as (code: string, id: string) => { code: string } | null
+  const transform = plugin.transform as (code: string, id: string) => Promise<{ code: string } | null>
   return transform.call({}, code, id)
 }
 
+const require = createRequire(import.meta.url)
+const iconSheet = path.join(path.dirname(require.resolve('vant/package.json')), 'es', 'icon', 'index.css')
+const installedSheet = readFileSync(iconSheet, 'utf8')
+const installedFont = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(installedSheet)?.[1] ?? '', 'base64')
+
+/** The code points a woff2 file draws, read back through the subsetter as an sfnt. */
+async function codePointsOfWoff2(bytes: Buffer): Promise<number[]> {
+  return [...codePointsOfFont(await subsetFont(bytes, null, { keepAllGlyphs: true, targetFormat: 'truetype' }))].sort((a, b) => a - b)
+}
+
+/** The font file a rewritten sheet names, beside the sheet at `sheetDir`. */
+function writtenFont(css: string | undefined, sheetDir: string): { file: string; bytes: Buffer } {
+  const fontUrl = /url\("([^"]+\.woff2)\?no-inline"\) format\("woff2"\)\}/.exec(css ?? '')?.[1] ?? ''
+  const file = path.resolve(sheetDir, fontUrl)
+  return { file, bytes: readFileSync(file) }
+}
+
+describe('cssStringCharacters', () => {
+  it.each([
+    ['\\e660', '\ue660'],
+    ['\\e660 x', '\ue660x'],
+    ['\\1F600', '\u{1f600}'],
+    ['ab', 'ab'],
+    ['\\"', '"'],
+  ])('reads %s', (text, characters) => {
+    expect(cssStringCharacters(text)).toBe(characters)
+  })
+})
+
 describe('vantOfflineIcons', () => {
-  const require = createRequire(import.meta.url)
-  const iconSheet = path.join(path.dirname(require.resolve('vant/package.json')), 'es', 'icon', 'index.css')
-  const font = 'd09GMgABAAAAAAA='
-  const sheet = `@font-face{font-family:vant-icon;font-display:auto;src:url(data:font/woff2;charset=utf-8;base64,${font}) format("woff2"),url(//cdn.example/font.woff?t=1) format("woff")}.van-icon-arrow:before{content:"\\e660"}.van-icon-bell:before{content:"\\e661"}`
+  const sheet = `@font-face{font-family:vant-icon;font-display:auto;src:url(data:font/woff2;charset=utf-8;base64,${installedFont.toString('base64')}) format("woff2"),url(//cdn.example/font.woff?t=1) format("woff")}.van-icon-arrow:before{content:"\\e660"}.van-icon-bell:before{content:"\\e677"}`
   let cacheDir = ''
+  beforeEach(() => {
+    cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
+  })
   afterEach(() => rmSync(cacheDir, { recursive: true, force: true }))
 
-  it('moves the inline font to a file and drops the CDN source', () => {
-    cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
-    const result = transformWith(cacheDir, sheet, '/app/node_modules/vant/es/icon/index.css?used')
+  it('moves the inline font to a file holding only the glyphs kept, and drops the CDN source', async () => {
+    const result = await transformWith(cacheDir, sheet, '/app/node_modules/vant/es/icon/index.css?used')
     expect(result?.code).not.toMatch(/data:|\/\/cdn\.example/)
     expect(result?.code).toMatch(/^@font-face\{font-family:vant-icon;font-display:swap;src:/)
-    // The glyph of an icon the app draws stays; the others go.
+    // The glyph of an icon the app draws stays; the others go, from the sheet and from the font.
     expect(result?.code).toContain('.van-icon-arrow:before{content:"\\e660"}')
     expect(result?.code).not.toContain('van-icon-bell')
-    const fontUrl = /url\("([^"]+\.woff2)"\) format\("woff2"\)\}/.exec(result?.code ?? '')?.[1] ?? ''
-    const fontFile = path.resolve('/app/node_modules/vant/es/icon', fontUrl)
-    expect(readFileSync(fontFile)).toEqual(Buffer.from(font, 'base64'))
+    const font = writtenFont(result?.code, '/app/node_modules/vant/es/icon')
+    expect(await codePointsOfWoff2(font.bytes)).toEqual([0xe660])
+    expect(font.bytes.length).toBeLessThan(installedFont.length / 10)
+    // Named by what it holds: the same icons give the same file, written once.
+    expect(path.basename(font.file)).toBe(`vant-icon-${createHash('sha256').update(font.bytes).digest('hex').slice(0, 12)}.woff2`)
+    await transformWith(cacheDir, sheet, '/app/node_modules/vant/es/icon/index.css')
+    expect(readdirSync(cacheDir)).toEqual([path.basename(font.file)])
   })
 
   it.each([
@@ -55,25 +90,34 @@ describe('vantOfflineIcons', () => {
     ['the inline font', sheet.replace(/data:font\/woff2;charset=utf-8;base64,/, 'icons/'), 'move the inline icon font to a file'],
     ['a font-display to set', sheet.replace('font-display:auto;', ''), 'swap the icon font in when it arrives'],
     ['the glyph of an icon the app draws', sheet.replace('.van-icon-arrow:before', '.van-icon-arrow-o:before'), 'keep the glyph of the "arrow" icon'],
-  ])('fails the build when the sheet no longer has %s', (_, changed, rewrite) => {
-    cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
-    expect(() => transformWith(cacheDir, changed, '/app/node_modules/vant/es/icon/index.css')).toThrow(
+  ])('fails the build when the sheet no longer has %s', async (_, changed, rewrite) => {
+    await expect(transformWith(cacheDir, changed, '/app/node_modules/vant/es/icon/index.css')).rejects.toThrow(
       `Vant style rewrite "${rewrite}" no longer matches /app/node_modules/vant/es/icon/index.css`,
     )
   })
 
-  it('finds what it rewrites in the installed Vant', () => {
-    cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
-    const result = transformWith(cacheDir, readFileSync(iconSheet, 'utf8'), iconSheet, USED_ICONS)
+  it('fails the build when a kept glyph rule names a character the font does not draw', async () => {
+    const renumbered = sheet.replace('content:"\\e660"', 'content:"\\e001"')
+    await expect(transformWith(cacheDir, renumbered, '/app/node_modules/vant/es/icon/index.css')).rejects.toThrow(
+      /icon font in \/app\/node_modules\/vant\/es\/icon\/index\.css has no glyph for the icon\(s\) "arrow"/,
+    )
+    expect(readdirSync(cacheDir)).toEqual([])
+  })
+
+  it('finds what it rewrites in the installed Vant, and the font holds exactly the glyphs of the rules kept', async () => {
+    const result = await transformWith(cacheDir, installedSheet, iconSheet, USED_ICONS)
     expect(result?.code).not.toMatch(/url\((data:|(https?:)?\/\/)/)
     expect(result?.code.match(/\.van-icon-[a-z0-9-]+:before\{/g)).toHaveLength(USED_ICONS.length)
     expect(result?.code).toMatch(/@font-face\{[^}]*font-display:swap[;}]/)
     expect(result?.code).not.toMatch(/font-display:auto/)
+    const kept = glyphRules(installedSheet).filter((rule) => USED_ICONS.includes(rule.icon))
+    expect(kept.map((rule) => rule.icon).sort()).toEqual([...USED_ICONS].sort())
+    const wanted = [...new Set(kept.map((rule) => rule.characters.codePointAt(0)))].sort((a, b) => (a ?? 0) - (b ?? 0))
+    expect(await codePointsOfWoff2(writtenFont(result?.code, path.dirname(iconSheet)).bytes)).toEqual(wanted)
   })
 
-  it('leaves every other file alone', () => {
-    cacheDir = mkdtempSync(path.join(tmpdir(), 'vant-icons-'))
-    expect(transformWith(cacheDir, sheet, '/app/node_modules/vant/es/button/index.css')).toBeNull()
+  it('leaves every other file alone', async () => {
+    expect(await transformWith(cacheDir, sheet, '/app/node_modules/vant/es/button/index.css')).toBeNull()
     expect(readdirSync(cacheDir)).toEqual([])
   })
 })

@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
+import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
+import { codePointsOfFont } from './fontCoverage.ts'
 
 /**
  * Vant ships one style sheet per component. This plugin adds the style import of every name
@@ -68,13 +70,15 @@ export interface StyleRewrite {
 
 /** Applies the rewrite to a sheet; throws, naming the rewrite and the file, when nothing matches. */
 export function applyStyleRewrite(css: string, file: string, rewrite: StyleRewrite): string {
-  if (css.search(rewrite.pattern) === -1) {
-    throw new Error(
-      `Vant style rewrite "${rewrite.name}" no longer matches ${file}: the UI kit's sheet has changed, ` +
-        'so build/vantStyles.ts must follow it before the build can go on.',
-    )
-  }
+  if (css.search(rewrite.pattern) === -1) throw missingMatch(rewrite.name, file)
   return css.replace(rewrite.pattern, rewrite.replace)
+}
+
+function missingMatch(rewrite: string, file: string): Error {
+  return new Error(
+    `Vant style rewrite "${rewrite}" no longer matches ${file}: the UI kit's sheet has changed, ` +
+      'so build/vantStyles.ts must follow it before the build can go on.',
+  )
 }
 
 const ICON_SHEET = /vant[\\/]es[\\/]icon[\\/]index\.css$/
@@ -123,12 +127,11 @@ export function iconGlyphRewrites(used: readonly string[] = USED_ICONS): StyleRe
 }
 
 /**
- * The rewrites of the icon sheet: the font's source on a public CDN goes, the inline font
- * becomes a file of its own, written once per font into cacheDir and named by its digest, and
- * the font is swapped in when it arrives: the sheet's "font-display: auto" lets the browser keep
- * the page's text and controls unpainted while the font is on its way.
+ * The rewrites of the icon sheet's font face: its source on a public CDN goes, and the font is
+ * swapped in when it arrives: the sheet's "font-display: auto" lets the browser keep the page's
+ * text and controls unpainted while the font is on its way.
  */
-export function iconFontRewrites(file: string, cacheDir: string): StyleRewrite[] {
+export function iconFontRewrites(): StyleRewrite[] {
   return [
     {
       name: 'swap the icon font in when it arrives',
@@ -140,39 +143,81 @@ export function iconFontRewrites(file: string, cacheDir: string): StyleRewrite[]
       pattern: /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g,
       replace: () => '',
     },
-    {
-      name: 'move the inline icon font to a file',
-      pattern: /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/,
-      replace: (_, base64) => {
-        const bytes = Buffer.from(base64, 'base64')
-        const fontFile = path.join(cacheDir, `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.woff2`)
-        if (!existsSync(fontFile)) {
-          mkdirSync(cacheDir, { recursive: true })
-          writeFileSync(fontFile, bytes)
-        }
-        return `url("${path.relative(path.dirname(file), fontFile).split(path.sep).join('/')}")`
-      },
-    },
   ]
 }
 
+const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"([^"]*)"\}/g
+
+/** The characters of a CSS string's text: `\e660` escapes (with their optional space) and plain characters. */
+export function cssStringCharacters(text: string): string {
+  return text.replace(/\\([0-9a-fA-F]{1,6}) ?|\\(.)/g, (_, hex: string | undefined, plain: string | undefined) =>
+    hex === undefined ? (plain ?? '') : String.fromCodePoint(Number.parseInt(hex, 16)),
+  )
+}
+
+/** Each glyph rule of the sheet: the icon's name and the characters it draws. */
+export function glyphRules(css: string): Array<{ icon: string; characters: string }> {
+  return [...css.matchAll(GLYPH_RULE)].map(([, icon, content]) => ({ icon, characters: cssStringCharacters(content) }))
+}
+
 /**
- * Vant's icon font comes inline in its style sheet, as a 25 KB data URL that every first load
- * has to parse before it can paint, and with a second source on a public CDN. The font moves to
- * a file of its own, which the browser fetches beside the page once a glyph is drawn and swaps in
- * when it arrives, and the CDN source goes: the app loads nothing from other hosts. Of the
- * sheet's glyph rules only those of the icons the app draws stay.
+ * The icon font cut down to the characters of the glyph rules the sheet keeps, as woff2. Every
+ * one of them must be in the font: a rule whose character the font does not draw (a kit upgrade
+ * that renumbered its glyphs) would show an empty box, so it stops the build instead.
+ */
+export async function iconFontSubset(font: Buffer, rules: ReadonlyArray<{ icon: string; characters: string }>, file: string): Promise<Buffer> {
+  const drawn = codePointsOfFont(await subsetFont(font, null, { keepAllGlyphs: true, targetFormat: 'truetype' }))
+  const missing = rules.filter((rule) => [...rule.characters].some((character) => !drawn.has(character.codePointAt(0) ?? -1)))
+  if (missing.length > 0) {
+    const names = missing.map((rule) => `"${rule.icon}"`).join(', ')
+    throw new Error(
+      `Vant's icon font in ${file} has no glyph for the icon(s) ${names}: the UI kit's font has changed, ` +
+        'so build/vantStyles.ts must follow it before the build can go on.',
+    )
+  }
+  const text = [...new Set(rules.flatMap((rule) => [...rule.characters]))].join('')
+  return subsetFont(font, text, { targetFormat: 'woff2' })
+}
+
+/**
+ * Moves the sheet's inline font to a file of its own in cacheDir, cut down to the glyphs of the
+ * rules the sheet still holds and named by the digest of the result, so that a file once
+ * written is never written again and a changed set of icons gives a new name.
+ */
+export async function moveIconFontToFile(css: string, file: string, cacheDir: string): Promise<string> {
+  const inline = INLINE_FONT.exec(css)
+  if (!inline) throw missingMatch('move the inline icon font to a file', file)
+  const subset = await iconFontSubset(Buffer.from(inline[1], 'base64'), glyphRules(css), file)
+  const fontFile = path.join(cacheDir, `vant-icon-${createHash('sha256').update(subset).digest('hex').slice(0, 12)}.woff2`)
+  if (!existsSync(fontFile)) {
+    mkdirSync(cacheDir, { recursive: true })
+    writeFileSync(fontFile, subset)
+  }
+  // Cut down, the font is small enough that the bundler would put it back inline, into the
+  // first style sheet that holds up the paint: it stays a file of its own.
+  const url = `url("${path.relative(path.dirname(file), fontFile).split(path.sep).join('/')}?no-inline")`
+  return css.slice(0, inline.index) + url + css.slice(inline.index + inline[0].length)
+}
+
+/**
+ * Vant's icon font comes inline in its style sheet, as a 25 KB data URL of all its 259 glyphs
+ * that every first load has to parse before it can paint, and with a second source on a public
+ * CDN. Of the sheet's glyph rules only those of the icons the app draws stay; the font moves to
+ * a file of its own holding just their glyphs, which the browser fetches beside the page once a
+ * glyph is drawn and swaps in when it arrives; the CDN source goes: the app loads nothing from
+ * other hosts.
  */
 export function vantOfflineIcons(cacheDir = path.resolve('node_modules/.cache/kavrosa'), usedIcons: readonly string[] = USED_ICONS): Plugin {
   return {
     name: 'kavrosa-vant-offline-icons',
     enforce: 'pre',
-    transform(code, id) {
+    async transform(code, id) {
       const file = id.split('?')[0]
       if (!ICON_SHEET.test(file)) return null
-      const rewrites = [...iconFontRewrites(file, cacheDir), ...iconGlyphRewrites(usedIcons)]
+      const rewrites = [...iconFontRewrites(), ...iconGlyphRewrites(usedIcons)]
       const css = rewrites.reduce((sheet, rewrite) => applyStyleRewrite(sheet, file, rewrite), code)
-      return { code: css, map: null }
+      return { code: await moveIconFontToFile(css, file, cacheDir), map: null }
     },
   }
 }

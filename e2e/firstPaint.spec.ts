@@ -32,8 +32,10 @@ test('the page names one style sheet, the app script and the header picture, whi
   expect(head.styles).toBe(1)
   expect(head.scripts).toEqual(['module'])
   const background = await page.locator('.sign-in-header').evaluate((header) => getComputedStyle(header).backgroundImage)
-  expect(head.preloads).toEqual([{ href: expect.stringMatching(/\/tovikapp\/images\/fleetHead\.jpg$/) as unknown, priority: 'high' }])
-  expect(background).toBe(`url("${head.preloads[0].href}")`)
+  expect(head.preloads).toEqual([{ href: expect.stringMatching(/\/tovikapp\/images\/fleetHead\.webp$/) as unknown, priority: 'high' }])
+  // Where WebP is read, the header's first choice is the preloaded file.
+  const [, firstChoice] = /^image-set\(url\("([^"]+)"\)[^,]* type\("image\/webp"\)/.exec(background) ?? []
+  expect(firstChoice).toBe(head.preloads[0].href)
 })
 
 test('the login page loads its screen with the app, compressed, and no chart or map code', async ({ page }) => {

@@ -79,6 +79,26 @@ describe('resource handler over HTTP', () => {
     expect([...reply.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
   })
 
+  it('serves the header band as WebP beside the JPEG, with the same caching, and answers 304 from its ETag', async () => {
+    const reply = await send('/res/tovikapp/images/fleetHead.webp')
+    expect(reply.status).toBe(200)
+    expect(reply.headers['content-type']).toBe('image/webp')
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length)
+    expect(reply.headers['cache-control']).toBe('public, max-age=86400')
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
+    expect(reply.body.toString('latin1', 0, 4)).toBe('RIFF')
+    expect(reply.body.toString('latin1', 8, 12)).toBe('WEBP')
+    const jpeg = await send('/res/tovikapp/images/fleetHead.jpg')
+    expect(reply.body.length).toBeLessThan(jpeg.body.length)
+    expect(reply.headers.etag).toMatch(/^"[\w-]+"$/)
+    expect(reply.headers.etag).not.toBe(jpeg.headers.etag)
+    const again = await send('/res/tovikapp/images/fleetHead.webp', { headers: { 'If-None-Match': reply.headers.etag! } })
+    expect(again.status).toBe(304)
+    const head = await send('/res/tovikapp/images/fleetHead.webp', { method: 'HEAD' })
+    expect(head.headers['content-length']).toBe(reply.headers['content-length'])
+    expect(head.body.length).toBe(0)
+  })
+
   it.each([
     ['/res/tovikapp/images/%E9%BB%84%E5%B0%BE%E5%B1%BF.png', 'image/png'],
     ['/res/tovikapp/images/%E9%92%93%E9%B1%BC%E5%B2%9B%EF%BC%88%E7%BE%A4%E5%B2%9B%EF%BC%89.png', 'image/png'],

@@ -1,7 +1,7 @@
 /**
  * The resource server below "/res/": the app's pictures, the version file and the update
  * packages, all from memory. One handler answers every request completely and never throws,
- * whatever the path holds.
+ * whatever the path holds; a picture being encoded is answered once it is ready.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ResourceOptions } from './options'
@@ -17,7 +17,7 @@ export type { ResourceOptions } from './options'
 
 export type ResourceHandler = (req: IncomingMessage, res: ServerResponse, subPath: string) => void
 
-function contentFor(name: string, shelf: ReturnType<typeof buildPackageShelf>): Content | null {
+async function contentFor(name: string, shelf: ReturnType<typeof buildPackageShelf>): Promise<Content | null> {
   if (name === VERSION_FILE) {
     return { bytes: shelf.versionFile, contentType: 'application/json; charset=utf-8', cacheControl: CACHE_NEVER }
   }
@@ -26,7 +26,7 @@ function contentFor(name: string, shelf: ReturnType<typeof buildPackageShelf>): 
     if (!bytes) return null
     return { bytes, contentType: 'application/octet-stream', cacheControl: CACHE_REVALIDATE, etag: etagOf(bytes) }
   }
-  const picture = loadPicture(name)
+  const picture = await loadPicture(name)
   if (!picture) return null
   return { bytes: picture.bytes, contentType: picture.contentType, cacheControl: CACHE_PICTURE, etag: picture.etag }
 }
@@ -34,7 +34,7 @@ function contentFor(name: string, shelf: ReturnType<typeof buildPackageShelf>): 
 export function createResourceHandler(options: ResourceOptions): ResourceHandler {
   const checked = checkResourceOptions(options)
   const shelf = buildPackageShelf(checked, checked.appDir === undefined ? undefined : readBuild(checked.appDir))
-  return (req, res, subPath) => {
+  async function answer(req: IncomingMessage, res: ServerResponse, subPath: string): Promise<void> {
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         sendStatus(req, res, 405)
@@ -45,7 +45,7 @@ export function createResourceHandler(options: ResourceOptions): ResourceHandler
         sendStatus(req, res, resolved.status)
         return
       }
-      const content = contentFor(resolved.name, shelf)
+      const content = await contentFor(resolved.name, shelf)
       if (content) sendContent(req, res, content)
       else sendStatus(req, res, 404)
     } catch {
@@ -57,5 +57,8 @@ export function createResourceHandler(options: ResourceOptions): ResourceHandler
       for (const header of res.getHeaderNames()) res.removeHeader(header)
       sendStatus(req, res, 500)
     }
+  }
+  return (req, res, subPath) => {
+    void answer(req, res, subPath)
   }
 }

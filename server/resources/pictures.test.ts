@@ -1,6 +1,7 @@
 import { Resvg } from '@resvg/resvg-js'
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { loadPicture, pictureNames } from './pictures'
 import { pictureCatalogue } from './pictures/catalogue'
@@ -12,7 +13,7 @@ const icons = (name: string) => `tovikapp/ICON/${name}`
 
 /** Every picture the app's screens ask for. */
 const requestedByTheApp = [
-  ...['fleetHead.jpg', 'applogo.png', 'icon_alarm2.png', 'icon_alarm.png'].map(images),
+  ...['fleetHead.jpg', 'fleetHead.webp', 'applogo.png', 'icon_alarm2.png', 'icon_alarm.png'].map(images),
   ...['yonghuxinxi.png', 'danchuan.png', 'danchuanguiji.png', 'jiashijiance.png', 'hangtaijiance.png'].map(images),
   ...['jicangbaojing.png', 'youhaoguanli.png'].map(images),
   ...['map_10.png', 'GasEmissionActive.png', 'map_17.png', 'FuelConsumptionActive.png', 'map_18.png'].map(images),
@@ -27,14 +28,14 @@ const requestedByTheApp = [
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
-function picture(name: string) {
-  const found = loadPicture(name)
+async function picture(name: string) {
+  const found = await loadPicture(name)
   if (!found) throw new Error(`no picture ${name}`)
   return found
 }
 
-function decodePng(name: string): PNG {
-  return PNG.sync.read(picture(name).bytes)
+async function decodePng(name: string): Promise<PNG> {
+  return PNG.sync.read((await picture(name)).bytes)
 }
 
 function pixel(image: PNG, x: number, y: number): [number, number, number, number] {
@@ -47,11 +48,11 @@ describe('picture catalogue', () => {
     expect([...pictureNames].sort()).toEqual([...requestedByTheApp].sort())
   })
 
-  it.each(pictureNames.filter((n) => n.endsWith('.png')))('%s is a PNG of a sane size', (name) => {
-    const { bytes, contentType } = picture(name)
+  it.each(pictureNames.filter((n) => n.endsWith('.png')))('%s is a PNG of a sane size', async (name) => {
+    const { bytes, contentType } = await picture(name)
     expect(contentType).toBe('image/png')
     expect(bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
-    const image = decodePng(name)
+    const image = await decodePng(name)
     expect(image.width).toBeGreaterThanOrEqual(20)
     expect(image.width).toBeLessThanOrEqual(1024)
     expect(image.height).toBeGreaterThanOrEqual(20)
@@ -60,12 +61,16 @@ describe('picture catalogue', () => {
     expect(image.data.some((value, i) => i % 4 === 3 && value > 200)).toBe(true)
   })
 
-  it('draws the header band as a wide, dark JPEG for white titles', () => {
-    const { bytes, contentType } = picture(images('fleetHead.jpg'))
+  it('draws the header band as a wide, dark JPEG for white titles, sized for a phone at 3× and compressed', async () => {
+    const { bytes, contentType } = await picture(images('fleetHead.jpg'))
     expect(contentType).toBe('image/jpeg')
     expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff])
     const image = jpeg.decode(bytes, { useTArray: true })
     expect(image.width / image.height).toBe(5)
+    // A phone 390 points wide at 3 pixels a point fills 1,170; no more than a tablet needs.
+    expect(image.width).toBeGreaterThanOrEqual(1170)
+    expect(image.width).toBeLessThanOrEqual(1600)
+    expect(bytes.length).toBeLessThan(20_000)
     let luminance = 0
     for (let i = 0; i < image.data.length; i += 4) {
       luminance += 0.2126 * image.data[i] + 0.7152 * image.data[i + 1] + 0.0722 * image.data[i + 2]
@@ -73,8 +78,24 @@ describe('picture catalogue', () => {
     expect(luminance / (image.data.length / 4) / 255).toBeLessThan(0.35)
   })
 
-  it.each(['start.svg', 'end.svg'].map(images))('%s is an SVG drawn in the map marker box', (name) => {
-    const { bytes, contentType } = picture(name)
+  it('has the header band as a WebP of the same drawing, at a fraction of the JPEG\'s bytes', async () => {
+    const webp = await picture(images('fleetHead.webp'))
+    const jpg = await picture(images('fleetHead.jpg'))
+    expect(webp.contentType).toBe('image/webp')
+    expect(webp.bytes.toString('latin1', 0, 4)).toBe('RIFF')
+    expect(webp.bytes.toString('latin1', 8, 12)).toBe('WEBP')
+    expect(webp.bytes.readUInt32LE(4)).toBe(webp.bytes.length - 8)
+    expect(webp.bytes.length).toBeLessThan(jpg.bytes.length / 2)
+    // Decoded, the two show the same picture: pixel by pixel within the noise of lossy coding.
+    const [a, b] = await Promise.all([webp, jpg].map(({ bytes }) => sharp(bytes).removeAlpha().raw().toBuffer({ resolveWithObject: true })))
+    expect([a.info.width, a.info.height]).toEqual([b.info.width, b.info.height])
+    let difference = 0
+    for (let i = 0; i < a.data.length; i += 1) difference += Math.abs(a.data[i] - b.data[i])
+    expect(difference / a.data.length).toBeLessThan(3)
+  })
+
+  it.each(['start.svg', 'end.svg'].map(images))('%s is an SVG drawn in the map marker box', async (name) => {
+    const { bytes, contentType } = await picture(name)
     expect(contentType).toMatch(/^image\/svg\+xml/)
     const svg = bytes.toString('utf8')
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/)
@@ -97,8 +118,8 @@ describe('picture catalogue', () => {
     ['黄尾屿.png', 40, 28],
     ['钓鱼岛（群岛）.png', 60, 48],
     ...compassPoints.map((point): [string, number, number] => [`${point}.png`, 21.5, 15.5]),
-  ])('%s has the proportions of its %d × %d marker box', (name, width, height) => {
-    const image = decodePng(images(name))
+  ])('%s has the proportions of its %d × %d marker box', async (name, width, height) => {
+    const image = await decodePng(images(name))
     expect(image.width / image.height).toBeCloseTo(width / height, 2)
   })
 
@@ -111,15 +132,15 @@ describe('picture catalogue', () => {
     ['map_26-1.png', 'orange', 0.62],
     ['map_26.png', 'red', 0.62],
     ['map1_30.png', 'green', 0.8],
-  ])('%s is %s', (name, colour, height) => {
-    const image = decodePng(images(name))
+  ])('%s is %s', async (name, colour, height) => {
+    const image = await decodePng(images(name))
     const [r, g, b] = pixel(image, image.width / 2, image.height * height)
     const hue = { green: g > r && g > b + 60, red: r > 200 && g < 110, yellow: r > 200 && g > 150 && b < 80, orange: r > 200 && g > 90 && g < 150 && b < 80 }
     expect(hue[colour as keyof typeof hue], `rgb(${r}, ${g}, ${b})`).toBe(true)
   })
 
-  it.each(compassPoints)('the %s arrow points its way', (point) => {
-    const image = decodePng(images(`${point}.png`))
+  it.each(compassPoints)('the %s arrow points its way', async (point) => {
+    const image = await decodePng(images(`${point}.png`))
     const scale = image.width / 21.5
     const heading = compassPointHeading(point)
     const [tipX, tipY] = polar(21.5 / 2, 15.5 / 2, 3.8, heading)
@@ -130,12 +151,16 @@ describe('picture catalogue', () => {
     expect(tail[0], 'blue ground behind the arrow').toBeLessThan(120)
   })
 
-  it('draws each picture once and serves the same bytes afterwards', () => {
-    expect(loadPicture(images('N.png'))).toBe(loadPicture(images('N.png')))
+  it('draws each picture once, also for requests that come while it is being drawn, and serves the same bytes afterwards', async () => {
+    const [first, during] = await Promise.all([loadPicture(images('fleetHead.webp')), loadPicture(images('fleetHead.webp'))])
+    expect(during).toBe(first)
+    expect(await loadPicture(images('fleetHead.webp'))).toBe(first)
+    expect(await loadPicture(images('N.png'))).toBe(await loadPicture(images('N.png')))
   })
 
-  it('has no picture for a name outside the catalogue', () => {
-    expect(loadPicture(images('nope.png'))).toBeNull()
-    expect(loadPicture('tovikapp/verConfig.json')).toBeNull()
+  it('has no picture for a name outside the catalogue', async () => {
+    expect(await loadPicture(images('nope.png'))).toBeNull()
+    expect(await loadPicture(images('fleetHead.avif'))).toBeNull()
+    expect(await loadPicture('tovikapp/verConfig.json')).toBeNull()
   })
 })

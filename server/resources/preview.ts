@@ -6,7 +6,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-import { loadPicture, pictureNames } from './pictures'
+import sharp from 'sharp'
+import { loadPicture, pictureNames, type Picture } from './pictures'
 
 const CELL = 170
 const COLUMNS = 8
@@ -16,13 +17,20 @@ function dataUri(contentType: string, bytes: Buffer): string {
 }
 
 /** One cell per picture, each scaled to fit its cell, on a light and on a sea-blue ground. */
-function contactSheet(): Buffer {
+/** The picture in a format the SVG renderer draws: it reads no WebP. */
+async function drawable(picture: Picture | null): Promise<Picture | null> {
+  if (picture?.contentType !== 'image/webp') return picture
+  return { ...picture, contentType: 'image/png', bytes: await sharp(picture.bytes).png().toBuffer() }
+}
+
+async function contactSheet(): Promise<Buffer> {
+  const pictures = await Promise.all(pictureNames.map(async (name) => drawable(await loadPicture(name))))
   const cells = pictureNames.map((name, index) => {
-    const picture = loadPicture(name)
+    const picture = pictures[index]
     if (!picture) throw new Error(`missing picture ${name}`)
     const x = (index % COLUMNS) * CELL
     const y = Math.floor(index / COLUMNS) * CELL
-    const ground = name.includes('/ICON/') || name.endsWith('.jpg') ? '#ffffff' : index % 2 ? '#aad3df' : '#f4f6f9'
+    const ground = name.includes('/ICON/') || /\.(jpg|webp)$/.test(name) ? '#ffffff' : index % 2 ? '#aad3df' : '#f4f6f9'
     return (
       `<rect x="${x + 4}" y="${y + 4}" width="${CELL - 8}" height="${CELL - 8}" rx="8" fill="${ground}"/>` +
       `<image x="${x + 12}" y="${y + 12}" width="${CELL - 24}" height="${CELL - 24}" ` +
@@ -36,17 +44,17 @@ function contactSheet(): Buffer {
   return new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng()
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const folder = resolve(process.argv[2] ?? '.tmp/resource-preview')
   for (const name of pictureNames) {
-    const picture = loadPicture(name)
+    const picture = await loadPicture(name)
     if (!picture) continue
     const target = join(folder, name)
     mkdirSync(dirname(target), { recursive: true })
     writeFileSync(target, picture.bytes)
   }
-  writeFileSync(join(folder, 'contact-sheet.png'), contactSheet())
+  writeFileSync(join(folder, 'contact-sheet.png'), await contactSheet())
   process.stdout.write(`${pictureNames.length} pictures and contact-sheet.png written to ${folder}\n`)
 }
 
-main()
+void main()

@@ -62,6 +62,8 @@ const greenIsland = { shore: '#eed9a4', land: '#5aa64c', peak: '#3e7f35' }
 
 const imageDrawings: Record<string, Drawing> = {
   'fleetHead.jpg': headerBand,
+  // The same band at a fraction of the bytes, for the browsers that read WebP.
+  'fleetHead.webp': headerBand,
   'applogo.png': appLogo,
   'icon_alarm2.png': () => statusLight('normal'),
   'icon_alarm.png': () => statusLight('alarm'),

@@ -3,13 +3,14 @@
  * no text, so the renderer is started without system fonts, which also keeps it fast.
  */
 import { Resvg } from '@resvg/resvg-js'
-import jpeg from 'jpeg-js'
+import sharp, { type Sharp } from 'sharp'
 
-export type PictureFormat = 'png' | 'jpeg' | 'svg'
+export type PictureFormat = 'png' | 'jpeg' | 'webp' | 'svg'
 
 export const contentTypes: Record<PictureFormat, string> = {
   png: 'image/png',
   jpeg: 'image/jpeg',
+  webp: 'image/webp',
   svg: 'image/svg+xml; charset=utf-8',
 }
 
@@ -18,26 +19,41 @@ export function formatOf(name: string): PictureFormat | null {
   const lower = name.toLowerCase()
   if (lower.endsWith('.png')) return 'png'
   if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'jpeg'
+  if (lower.endsWith('.webp')) return 'webp'
   if (lower.endsWith('.svg')) return 'svg'
   return null
 }
 
-const JPEG_QUALITY = 90
+/**
+ * The photographic formats carry the wide header band: soft gradients and faint lines, where
+ * these qualities show no visible loss at a third of the bytes of a near-lossless JPEG, and
+ * WebP needs well under half of what JPEG needs for the same look.
+ */
+const JPEG_QUALITY = 80
+const WEBP_QUALITY = 80
 
 function rasterise(svg: string, background?: string) {
   return new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'original' }, background }).render()
 }
 
-export function renderPicture(svg: string, format: PictureFormat): Buffer {
+/** The drawing as opaque pixels: neither JPEG nor the band needs an alpha channel. */
+function opaque(svg: string): Sharp {
+  // Flattened onto white so that no transparent edge turns black.
+  const image = rasterise(svg, '#ffffff')
+  return sharp(Buffer.from(image.pixels), { raw: { width: image.width, height: image.height, channels: 4 } }).removeAlpha()
+}
+
+export async function renderPicture(svg: string, format: PictureFormat): Promise<Buffer> {
   switch (format) {
     case 'svg':
       return Buffer.from(svg, 'utf8')
     case 'png':
       return rasterise(svg).asPng()
-    case 'jpeg': {
-      // JPEG has no alpha: flatten onto white so that no transparent edge turns black.
-      const image = rasterise(svg, '#ffffff')
-      return jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data
-    }
+    case 'jpeg':
+      // mozjpeg's trellis quantisation and progressive scans; the baseline decoders of old
+      // phones read it as well.
+      return opaque(svg).jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer()
+    case 'webp':
+      return opaque(svg).webp({ quality: WEBP_QUALITY, effort: 6 }).toBuffer()
   }
 }
