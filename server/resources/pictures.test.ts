@@ -103,6 +103,28 @@ describe('picture catalogue', () => {
     expect(rendered.width / rendered.height).toBeCloseTo(61.5 / 42.5, 2)
   })
 
+  it('writes the PNG icons with a palette, at a fraction of full colour, and with the drawing\'s look', async () => {
+    for (const name of [icons('icon-16.png'), images('applogo.png'), images('map_30.png')]) {
+      const bytes = (await picture(name)).bytes
+      // Colour type 3 in the header: palette entries, one byte a pixel.
+      expect(bytes[25], name).toBe(3)
+      // Full colour, as the drawing comes from the renderer.
+      const full = PNG.sync.read(new Resvg(pictureCatalogue.get(name)!(), { font: { loadSystemFonts: false }, fitTo: { mode: 'original' } }).render().asPng())
+      expect(bytes.length, name).toBeLessThan(PNG.sync.write(full).length / 2)
+      const served = PNG.sync.read(bytes)
+      expect([served.width, served.height]).toEqual([full.width, full.height])
+      // Colours as they show over a ground: a transparent pixel's colour shows nothing.
+      let difference = 0
+      for (let index = 0; index < full.data.length; index += 4) {
+        const [alpha, servedAlpha] = [full.data[index + 3], served.data[index + 3]]
+        difference += Math.abs(alpha - servedAlpha)
+        for (let channel = 0; channel < 3; channel += 1) difference += Math.abs(full.data[index + channel] * alpha - served.data[index + channel] * servedAlpha) / 255
+      }
+      // Palette and dithering move a channel by a few steps on average, never the picture.
+      expect(difference / full.data.length, name).toBeLessThan(4)
+    }
+  })
+
   it('uses no text and no script in any drawing', () => {
     for (const [, draw] of pictureCatalogue) expect(draw()).not.toMatch(/<(text|script|foreignObject|image)\b/)
   })

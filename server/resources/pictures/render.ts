@@ -31,6 +31,7 @@ export function formatOf(name: string): PictureFormat | null {
  */
 const JPEG_QUALITY = 80
 const WEBP_QUALITY = 80
+const PNG_PALETTE_QUALITY = 90
 
 function rasterise(svg: string, background?: string) {
   return new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'original' }, background }).render()
@@ -48,7 +49,9 @@ export async function renderPicture(svg: string, format: PictureFormat): Promise
     case 'svg':
       return Buffer.from(svg, 'utf8')
     case 'png':
-      return rasterise(svg).asPng()
+      // Flat icons of a few colours: a palette of at most 256 (kept to the look by dithering)
+      // takes a quarter of the bytes of full colour, on a menu of a dozen tiles.
+      return sharp(rasterise(svg).asPng()).png({ palette: true, quality: PNG_PALETTE_QUALITY, compressionLevel: 9, effort: 10 }).toBuffer()
     case 'jpeg':
       // mozjpeg's trellis quantisation and progressive scans; the baseline decoders of old
       // phones read it as well.
