@@ -24,8 +24,8 @@ describe('preloadHeaderPicture', () => {
     ])
   })
 
-  it('names the picture the login header shows first where WebP is read', () => {
-    const header = readFileSync(path.resolve(import.meta.dirname, '../src/pages/index/signInHeader.vue'), 'utf8')
+  it('names the picture the header bands show first where WebP is read', () => {
+    const header = readFileSync(path.resolve(import.meta.dirname, '../src/components/headerBand.ts'), 'utf8')
     expect(header).toContain(`imageUrl('${HEADER_PICTURE.fileName}')`)
     expect(header).toContain(`type("${HEADER_PICTURE.type}")`)
   })

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import subsetFont from 'subset-font'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { codePointsOfFont } from './fontCoverage'
-import { applyStyleRewrite, cssStringCharacters, glyphRules, USED_ICONS, vantAnimationsWithTheirControls, vantOfflineIcons, type StyleRewrite } from './vantStyles'
+import { applyStyleRewrite, cssStringCharacters, glyphRules, USED_ICONS, vantAnimationsWithTheirControls, vantOfflineIcons, vantStyles, type StyleRewrite } from './vantStyles'
 
 const shout: StyleRewrite = { name: 'shout the colour', pattern: /color:\s*(\w+)/g, replace: (_, colour) => `color: ${colour.toUpperCase()}` }
 
@@ -153,5 +153,26 @@ describe('vantAnimationsWithTheirControls', () => {
 
   it("stops the build when the base sheet no longer holds the kit's animations", () => {
     expect(() => transform(':root{--van-black:#000}', '/app/node_modules/vant/es/style/base.css')).toThrow(/no longer matches/)
+  })
+})
+
+describe('vantStyles', () => {
+  it('adds the sheet of every control a module imports, and the app\'s own rules over a control where it has them', () => {
+    const kitRules = mkdtempSync(path.join(tmpdir(), 'kavrosa-kit-rules-'))
+    try {
+      writeFileSync(path.join(kitRules, 'dropdown-menu.css'), '')
+      const transform = vantStyles(kitRules).transform as (code: string, id: string) => { code: string } | null
+      const code = transform("import { DropdownMenu, Empty, showToast, type FieldInstance } from 'vant'\n", '/app/src/pages/x.vue')?.code ?? ''
+      const imports = [...code.matchAll(/^import '([^']+)';$/gm)].map((match) => match[1])
+      expect(imports).toEqual([
+        'vant/es/dropdown-menu/style/index',
+        path.join(kitRules, 'dropdown-menu.css').split(path.sep).join('/'),
+        'vant/es/empty/style/index',
+        'vant/es/toast/style/index',
+      ])
+      expect(transform("import { ref } from 'vue'\n", '/app/src/pages/y.ts')).toBeNull()
+    } finally {
+      rmSync(kitRules, { recursive: true, force: true })
+    }
   })
 })

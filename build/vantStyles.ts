@@ -31,7 +31,14 @@ function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 }
 
-export function vantStyles(): Plugin {
+/**
+ * The app's own rules over a control of the kit (its sizes, its behaviour on long texts) are
+ * kept in `src/styles/kit/<control>.css` and come with the control's sheet: on the first
+ * screen that shows the control, not with the app.
+ */
+const KIT_RULES = path.resolve('src/styles/kit')
+
+export function vantStyles(kitRules = KIT_RULES): Plugin {
   const require = createRequire(import.meta.url)
   const vantEs = path.join(path.dirname(require.resolve('vant/package.json')), 'es')
   const importPattern = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
@@ -50,7 +57,12 @@ export function vantStyles(): Plugin {
         }
       }
       if (styles.size === 0) return null
-      const imports = [...styles].map((folder) => `import 'vant/es/${folder}/style/index';`).join('\n')
+      const imports = [...styles]
+        .flatMap((folder) => [
+          `import 'vant/es/${folder}/style/index';`,
+          ...(existsSync(path.join(kitRules, `${folder}.css`)) ? [`import '${path.join(kitRules, `${folder}.css`).split(path.sep).join('/')}';`] : []),
+        ])
+        .join('\n')
       return { code: `${imports}\n${code}`, map: null }
     },
   }

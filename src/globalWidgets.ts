@@ -2,6 +2,10 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
+function spare(name: keyof typeof import('./spareWidgets')): Loader {
+  return () => import('./spareWidgets').then((spares) => ({ default: spares[name] }))
+}
+
 /**
  * The widgets every page may place without importing them: the headers, the tab bar and the five
  * spare loading indicators, for screens that want another look. The login page shows none of
@@ -9,13 +13,14 @@ type Loader = () => Promise<{ default: Component }>
  */
 const widgets: Record<string, Loader> = {
   subPageTitle: () => import('@/components/subPageTitle.vue'),
-  pageTitle: () => import('@/components/pageTitle.vue'),
   tabbar: () => import('@/components/tabbar.vue'),
-  loading1: () => import('@/components/loading1.vue'),
-  loading2: () => import('@/components/loading2.vue'),
-  loading3: () => import('@/components/loading3.vue'),
-  loading5: () => import('@/components/loading5.vue'),
-  loading6: () => import('@/components/loading6.vue'),
+  // The plain header and the spare indicators are rarely placed: they come as one file.
+  pageTitle: spare('pageTitle'),
+  loading1: spare('loading1'),
+  loading2: spare('loading2'),
+  loading3: spare('loading3'),
+  loading5: spare('loading5'),
+  loading6: spare('loading6'),
 }
 
 export function installGlobalWidgets(app: App): void {

@@ -6,8 +6,8 @@ import { installGlobalWidgets } from '@/globalWidgets'
 import { entryPage, findPage, prefetchScreenLoaders } from '@/pages'
 import { prefetchDialogs } from '@/platform/dialogs'
 import { log } from '@/platform/log'
+import { whenIdle } from '@/platform/idle'
 import { createPageStack, installPageStack } from '@/platform/navigation'
-import { registerServiceWorker } from '@/platform/serviceWorker'
 import { isNativeShell, shellPlatform } from '@/platform/shell'
 import { startTheme } from '@/platform/theme'
 import '@/styles/base.css'
@@ -47,7 +47,13 @@ installGlobalWidgets(app)
 app.mount('#app')
 prefetchDialogs()
 prefetchScreenLoaders()
-registerServiceWorker()
+// The offline shell's worker is not needed to show the first page: its code comes when the
+// phone is first idle.
+whenIdle(() => {
+  import('@/platform/serviceWorker')
+    .then((worker) => worker.registerServiceWorker())
+    .catch((error: unknown) => log('service worker:', error))
+})
 
 document.addEventListener('visibilitychange', () => {
   log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
