@@ -56,6 +56,24 @@ describe('fetching the screens ahead', () => {
     expect(loads).toEqual(['pages/a/index'])
   })
 
+  it('stops while the menu is covered, and goes on where it stopped at the next call', async () => {
+    vi.useFakeTimers()
+    const prefetchScreens = await fresh()
+    const { entries, loads, finish } = registry(['pages/a/index', 'pages/b/index', 'pages/c/index'])
+    let menuOnTop = true
+    prefetchScreens(entries, () => menuOnTop)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loads).toEqual(['pages/a/index'])
+    menuOnTop = false
+    finish[0]()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loads).toEqual(['pages/a/index'])
+    menuOnTop = true
+    prefetchScreens(entries, () => menuOnTop)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loads).toEqual(['pages/a/index', 'pages/b/index'])
+  })
+
   it('fetches nothing on a phone that asks to save data', async () => {
     vi.useFakeTimers()
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true })
