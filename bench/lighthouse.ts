@@ -37,13 +37,15 @@ async function forgetCachedFiles(port: number, url: string): Promise<void> {
 }
 
 /**
- * Lighthouse's mobile audit of a page (its default: a mid-range phone, four times slower CPU,
- * 150 ms round trips, 1.6 Mbit/s), in a browser of its own on Debian's Chromium; the median of
- * a few runs by score, each a first load (`forgetCachedFiles`). `prepare` runs first in the
- * same browser profile, whose storage the audit keeps: it may sign in so that the page opens on
- * the menu.
+ * Runs `audit` a few times in a browser of its own with a fresh profile, each run a first load,
+ * after `prepare` has run once in that profile; the median run by `rank`.
  */
-export async function auditMobile(url: string, prepare?: (cdpUrl: string) => Promise<void>): Promise<LighthouseFigures> {
+async function medianOfColdRuns<T>(
+  url: string,
+  prepare: ((cdpUrl: string) => Promise<void>) | undefined,
+  audit: (port: number) => Promise<T>,
+  rank: (a: T, b: T) => number,
+): Promise<T> {
   const profile = mkdtempSync(path.join(tmpdir(), 'kavrosa-lighthouse-'))
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -52,23 +54,41 @@ export async function auditMobile(url: string, prepare?: (cdpUrl: string) => Pro
   })
   try {
     if (prepare) await prepare(`http://127.0.0.1:${chrome.port}`)
-    const runs: LighthouseFigures[] = []
+    const runs: T[] = []
     for (let run = 0; run < RUNS; run += 1) {
       await forgetCachedFiles(chrome.port, url)
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
-      const report = result?.lhr
-      if (!report) throw new Error(`Lighthouse gave no report for ${url}`)
-      runs.push({
-        score: Math.round((report.categories.performance.score ?? 0) * 100),
-        largestContentfulPaintMs: report.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
-      })
+      runs.push(await audit(chrome.port))
     }
-    runs.sort((a, b) => a.score - b.score || b.largestContentfulPaintMs - a.largestContentfulPaintMs)
+    runs.sort(rank)
     return runs[Math.floor(runs.length / 2)]
   } finally {
     chrome.kill()
     rmSync(profile, { recursive: true, force: true })
   }
+}
+
+/**
+ * Lighthouse's mobile audit of a page (its default: a mid-range phone, four times slower CPU,
+ * 150 ms round trips, 1.6 Mbit/s), in a browser of its own on Debian's Chromium; the median of
+ * a few runs by score, each a first load (`forgetCachedFiles`). `prepare` runs first in the
+ * same browser profile, whose storage the audit keeps: it may sign in so that the page opens on
+ * the menu.
+ */
+export function auditMobile(url: string, prepare?: (cdpUrl: string) => Promise<void>): Promise<LighthouseFigures> {
+  return medianOfColdRuns(
+    url,
+    prepare,
+    async (port) => {
+      const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+      const report = result?.lhr
+      if (!report) throw new Error(`Lighthouse gave no report for ${url}`)
+      return {
+        score: Math.round((report.categories.performance.score ?? 0) * 100),
+        largestContentfulPaintMs: report.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
+      }
+    },
+    (a, b) => a.score - b.score || b.largestContentfulPaintMs - a.largestContentfulPaintMs,
+  )
 }
 
 /** Signs in with "自动登录" ticked, so that the app opens on the menu when it is loaded again. */
@@ -100,23 +120,16 @@ export interface FlowFigures {
  * the taps of `open` up to the moment `shown` holds as a timespan; the median of a few runs by
  * score.
  */
-export async function auditFlowMobile(
+export function auditFlowMobile(
   url: string,
   open: (page: PuppeteerPage) => Promise<void>,
   shown: (page: PuppeteerPage) => Promise<void>,
 ): Promise<FlowFigures> {
-  const profile = mkdtempSync(path.join(tmpdir(), 'kavrosa-lighthouse-'))
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    userDataDir: profile,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--lang=zh-CN'],
-  })
-  try {
-    await signedInWithAutoLogin(url)(`http://127.0.0.1:${chrome.port}`)
-    const runs: FlowFigures[] = []
-    for (let run = 0; run < RUNS; run += 1) {
-      await forgetCachedFiles(chrome.port, url)
-      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  return medianOfColdRuns(
+    url,
+    signedInWithAutoLogin(url),
+    async (port) => {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null })
       try {
         const page = await browser.newPage()
         const flow = await startFlow(page, { flags: { logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true } })
@@ -127,20 +140,16 @@ export async function auditFlowMobile(
         await shown(page)
         await flow.endTimespan()
         const timespan = (await flow.createFlowResult()).steps[1].lhr
-        runs.push({
+        await page.close()
+        return {
           score: Math.round((timespan.categories.performance.score ?? 0) * 100),
           totalBlockingTimeMs: timespan.audits['total-blocking-time'].numericValue ?? Number.NaN,
           cumulativeLayoutShift: timespan.audits['cumulative-layout-shift'].numericValue ?? Number.NaN,
-        })
-        await page.close()
+        }
       } finally {
         await browser.disconnect()
       }
-    }
-    runs.sort((a, b) => a.score - b.score || b.totalBlockingTimeMs - a.totalBlockingTimeMs)
-    return runs[Math.floor(runs.length / 2)]
-  } finally {
-    chrome.kill()
-    rmSync(profile, { recursive: true, force: true })
-  }
+    },
+    (a, b) => a.score - b.score || b.totalBlockingTimeMs - a.totalBlockingTimeMs,
+  )
 }

@@ -58,10 +58,11 @@ export function vantStyles(kitRules = KIT_RULES): Plugin {
       }
       if (styles.size === 0) return null
       const imports = [...styles]
-        .flatMap((folder) => [
-          `import 'vant/es/${folder}/style/index';`,
-          ...(existsSync(path.join(kitRules, `${folder}.css`)) ? [`import '${path.join(kitRules, `${folder}.css`).split(path.sep).join('/')}';`] : []),
-        ])
+        .flatMap((folder) => {
+          const appRules = path.join(kitRules, `${folder}.css`)
+          const kitSheet = `import 'vant/es/${folder}/style/index';`
+          return existsSync(appRules) ? [kitSheet, `import '${appRules.split(path.sep).join('/')}';`] : [kitSheet]
+        })
         .join('\n')
       return { code: `${imports}\n${code}`, map: null }
     },

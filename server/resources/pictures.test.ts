@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { loadPicture, pictureNames } from './pictures'
 import { pictureCatalogue } from './pictures/catalogue'
 import { compassPointHeading, compassPoints } from './pictures/mapMarkers'
+import { renderPicture } from './pictures/render'
 import { polar } from './pictures/svg'
 
 const images = (name: string) => `tovikapp/images/${name}`
@@ -123,6 +124,15 @@ describe('picture catalogue', () => {
       // Palette and dithering move a channel by a few steps on average, never the picture.
       expect(difference / full.data.length, name).toBeLessThan(4)
     }
+  })
+
+  it('keeps the colour of a half-transparent edge in a PNG: the renderer\'s premultiplied pixels are not taken as plain ones', async () => {
+    const halfOrange = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"><rect width="2" height="1" fill="#ff8000" fill-opacity="0.5"/></svg>'
+    const [red, green, blue, alpha] = PNG.sync.read(await renderPicture(halfOrange, 'png')).data
+    expect(red).toBeGreaterThanOrEqual(250)
+    expect(Math.abs(green - 128)).toBeLessThanOrEqual(3)
+    expect(blue).toBe(0)
+    expect(Math.abs(alpha - 128)).toBeLessThanOrEqual(1)
   })
 
   it('uses no text and no script in any drawing', () => {

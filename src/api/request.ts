@@ -4,6 +4,7 @@ import { showModalDialog } from '@/platform/dialogs'
 import { request } from '@/platform/http'
 import { isRecord } from '@/utils/outsideData'
 import type { Reply } from './envelope'
+import { NO_RESPONSE_TEXT } from './noResponse'
 import { queryString, type QueryPairs } from './query'
 
 // The screens read their replies through these; they stay reachable where the request is made.
@@ -31,7 +32,6 @@ export class RequestFailure extends Error {
   }
 }
 
-export const NO_RESPONSE_TEXT = '网络超时'
 export const SERVER_ERROR_TEXT = '接口错误'
 const DIALOG_TITLE = '提示'
 

@@ -37,11 +37,19 @@ function rasterise(svg: string, background?: string) {
   return new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'original' }, background }).render()
 }
 
+/**
+ * The drawing's pixels, handed to the encoder as they are, without a file format in between.
+ * The renderer gives them premultiplied by their opacity, as the encoder is told.
+ */
+function pixels(svg: string, background?: string): Sharp {
+  const image = rasterise(svg, background)
+  return sharp(Buffer.from(image.pixels), { raw: { width: image.width, height: image.height, channels: 4, premultiplied: true } })
+}
+
 /** The drawing as opaque pixels: neither JPEG nor the band needs an alpha channel. */
 function opaque(svg: string): Sharp {
   // Flattened onto white so that no transparent edge turns black.
-  const image = rasterise(svg, '#ffffff')
-  return sharp(Buffer.from(image.pixels), { raw: { width: image.width, height: image.height, channels: 4 } }).removeAlpha()
+  return pixels(svg, '#ffffff').removeAlpha()
 }
 
 export async function renderPicture(svg: string, format: PictureFormat): Promise<Buffer> {
@@ -51,7 +59,7 @@ export async function renderPicture(svg: string, format: PictureFormat): Promise
     case 'png':
       // Flat icons of a few colours: a palette of at most 256 (kept to the look by dithering)
       // takes a quarter of the bytes of full colour, on a menu of a dozen tiles.
-      return sharp(rasterise(svg).asPng()).png({ palette: true, quality: PNG_PALETTE_QUALITY, compressionLevel: 9, effort: 10 }).toBuffer()
+      return pixels(svg).png({ palette: true, quality: PNG_PALETTE_QUALITY, compressionLevel: 9, effort: 10 }).toBuffer()
     case 'jpeg':
       // mozjpeg's trellis quantisation and progressive scans; the baseline decoders of old
       // phones read it as well.

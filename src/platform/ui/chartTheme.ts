@@ -6,13 +6,18 @@
  */
 
 /** Light-page greys of chart texts and what stands for each on a dark page. */
-export const DARK_CHART_TEXT: Readonly<Record<string, string>> = {
+const DARK_CHART_TEXT: Readonly<Record<string, string>> = {
   '#333': '#e6e6e6',
   '#333333': '#e6e6e6',
   '#666': '#b3b3b3',
   '#666666': '#b3b3b3',
   '#999': '#a6a6a6',
   '#999999': '#a6a6a6',
+}
+
+/** What a light-page grey of a text or tick becomes on a dark page; any other colour stays. */
+export function darkChartText(colour: string): string {
+  return DARK_CHART_TEXT[colour.toLowerCase()] ?? colour
 }
 
 /** Where a colour is the colour of a text, an axis or a tick, not of a series or a band. */
@@ -24,8 +29,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function recolour(value: unknown, key: string | undefined): unknown {
   if (typeof value === 'string') {
-    const dark = key !== undefined && TEXT_COLOUR_KEYS.has(key) ? DARK_CHART_TEXT[value.toLowerCase()] : undefined
-    return dark ?? value
+    return key !== undefined && TEXT_COLOUR_KEYS.has(key) ? darkChartText(value) : value
   }
   if (Array.isArray(value)) return value.map((entry) => recolour(entry, undefined))
   if (isRecord(value)) {
