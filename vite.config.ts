@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { chunkGroups } from './build/chunkGroups.ts'
 import { recordBuildInputs } from './build/buildInputs.ts'
 import { preloadHeaderPicture } from './build/picturePreload.ts'
 import { precompressAssets } from './build/precompress.ts'
 import { offlineShell } from './build/serviceWorker.ts'
-import { vantAnimationsWithTheirControls, vantOfflineIcons, vantStyles } from './build/vantStyles.ts'
+import { kitModulesRunWith, vantAnimationsWithTheirControls, vantOfflineIcons, vantStyles } from './build/vantStyles.ts'
 import { installableApp } from './build/webManifest.ts'
 
 export default defineConfig({
@@ -17,6 +18,23 @@ export default defineConfig({
     vantAnimationsWithTheirControls(),
     installableApp(),
     preloadHeaderPicture(),
+    chunkGroups([
+      // The dialogs and toasts come on their own, so that the one saying that the link is gone
+      // does not depend on any other file arriving.
+      { name: 'dialogs', roots: ['src/platform/dialogQueue.ts'] },
+      // What else the login page fetches once the phone is idle: the sign-in request, the
+      // loading layers and the offline worker's registration.
+      {
+        name: 'login-extras',
+        roots: ['src/pages/index/signIn.ts', 'src/components/loadingpage.vue', 'src/components/screenPlaceholder.vue', 'src/platform/serviceWorker.ts'],
+      },
+      // What a sign-in opens: the company choice, the menu and the header band and tab bar that
+      // every later screen places too.
+      {
+        name: 'signed-in',
+        roots: ['src/pages/index/company.vue', 'src/pages/index/menu.vue', 'src/components/subPageTitle.vue', 'src/components/tabbar.vue'],
+      },
+    ], kitModulesRunWith),
     precompressAssets(),
     recordBuildInputs(),
     offlineShell(),

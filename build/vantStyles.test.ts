@@ -6,7 +6,7 @@ import path from 'node:path'
 import subsetFont from 'subset-font'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { codePointsOfFont } from './fontCoverage'
-import { applyStyleRewrite, cssStringCharacters, glyphRules, USED_ICONS, vantAnimationsWithTheirControls, vantOfflineIcons, vantStyles, type StyleRewrite } from './vantStyles'
+import { applyStyleRewrite, cssStringCharacters, glyphRules, kitModulesRunWith, USED_ICONS, vantAnimationsWithTheirControls, vantOfflineIcons, vantStyles, type StyleRewrite } from './vantStyles'
 
 const shout: StyleRewrite = { name: 'shout the colour', pattern: /color:\s*(\w+)/g, replace: (_, colour) => `color: ${colour.toUpperCase()}` }
 
@@ -22,6 +22,19 @@ describe('applyStyleRewrite', () => {
     expect(() => applyStyleRewrite('.a{background: red}', 'vant/es/x/index.css', shout)).toThrow(
       /rewrite "shout the colour" no longer matches vant\/es\/x\/index\.css/,
     )
+  })
+})
+
+describe('kitModulesRunWith', () => {
+  const kit = '/app/node_modules/vant/es'
+  const inBuild = (id: string) => id !== `${kit}/rate/index.mjs`
+  it.each([
+    ['an import of the kit index stands for none of it', '/app/src/menu.vue', ['vue', `${kit}/index.mjs`, '/app/src/menu.ts'], ['vue', '/app/src/menu.ts']],
+    ['a control\'s sheet brings the control\'s code', `${kit}/popup/style/index.mjs`, [`${kit}/popup/index.css`], [`${kit}/popup/index.css`, `${kit}/popup/index.mjs`]],
+    ['a sheet whose control the build does not hold brings nothing more', `${kit}/rate/style/index.mjs`, [`${kit}/rate/index.css`], [`${kit}/rate/index.css`]],
+    ['a control\'s own imports stay as they are', `${kit}/popup/Popup.mjs`, [`${kit}/overlay/index.mjs`], [`${kit}/overlay/index.mjs`]],
+  ])('%s', (_, id, imported, expected) => {
+    expect(kitModulesRunWith(id, imported, inBuild)).toEqual(expected)
   })
 })
 

@@ -32,6 +32,19 @@ function kebab(name: string): string {
 }
 
 /**
+ * What of the kit a module runs. Its import of 'vant' loads only the controls it names (the
+ * bundler drops the rest of the index), and every named control comes with its sheet (see
+ * `vantStyles`): so the sheet stands for the control's code, and the index for nothing.
+ */
+export function kitModulesRunWith(id: string, imported: readonly string[], inBuild: (id: string) => boolean): readonly string[] {
+  const kitIndex = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  const sheet = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/.exec(id)
+  const runs = imported.filter((other) => !kitIndex.test(other))
+  const control = sheet && path.join(sheet[1], 'index.mjs')
+  return control && inBuild(control) ? [...runs, control] : runs
+}
+
+/**
  * The app's own rules over a control of the kit (its sizes, its behaviour on long texts) are
  * kept in `src/styles/kit/<control>.css` and come with the control's sheet: on the first
  * screen that shows the control, not with the app.

@@ -1,4 +1,5 @@
 import type { Page, Response } from '@playwright/test'
+import { expectTop, signIn } from './app'
 import { expect, test, topPage } from './fixtures'
 
 /**
@@ -74,8 +75,25 @@ test('the icon font is swapped in when it arrives', async ({ page }) => {
 })
 
 test('the dialogs\' code follows once the page is idle, so that a dialog shows even without a network later', async ({ page }) => {
-  const dialogCode = page.waitForResponse((response) => /\/dialogQueue-[^/]+\.js$/.test(response.url()))
+  const dialogCode = page.waitForResponse((response) => /\/assets\/dialogs-[^/]+\.js$/.test(response.url()))
   await page.goto('/')
   await expect(topPage(page).getByRole('button', { name: '登录' })).toBeVisible()
   expect((await dialogCode).status()).toBe(200)
+})
+
+test('the menu an automatic sign-in opens comes in a few files, not one for every shared piece', async ({ page }) => {
+  await page.goto('/')
+  await signIn(page, 'demo@kavrosa.test', { autoLogin: true })
+  await expectTop(page, 'pages/index/menu')
+  await withoutIdleWork(page)
+  const scripts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+  })
+  await page.reload()
+  await expect(topPage(page).locator('.van-grid-item').first()).toBeVisible()
+  // The app, the menu with what every screen places, the login page's later code, the dialogs
+  // and two small pieces every later file shares: over a link with long round trips each more
+  // file is felt.
+  expect(scripts.length, scripts.join('\n')).toBeLessThanOrEqual(6)
 })

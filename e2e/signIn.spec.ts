@@ -49,7 +49,7 @@ test.describe('login', () => {
 
   test('a sign-in whose code cannot be fetched says the network timed out and leaves the form usable', async ({ page }) => {
     // The sign-in code comes after the form; here the link drops before it arrives.
-    await page.route(/\/assets\/signIn-[^/]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.route(/\/assets\/login-extras-[^/]+\.js$/, (route) => route.abort('internetdisconnected'))
     await page.goto('/')
     await signIn(page, 'demo@kavrosa.test')
     await confirmDialog(page, '网络超时')

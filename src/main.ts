@@ -45,6 +45,8 @@ autoLogin()
 const app = createApp(App, { stack })
 installGlobalWidgets(app)
 app.mount('#app')
+// The page's own text has taken over the faces the document opened while the script came.
+document.getElementById('kv-text-faces')?.remove()
 prefetchDialogs()
 prefetchScreenLoaders()
 // The offline shell's worker is not needed to show the first page: its code comes when the
