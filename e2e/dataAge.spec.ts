@@ -316,3 +316,22 @@ test.describe('pull to refresh', () => {
     await expect(dashboard.getByText('迟到的船')).toHaveCount(0)
   })
 })
+
+test('the data line keeps its room until the time comes: nothing below it moves when it does', async ({ page }) => {
+  // The ships' reply, which dates the dashboard, comes after the screen has been drawn.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(POSITIONS, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openFromMenu(page, '船队管理', 'pages/fleetDashboard/index')
+  const dashboard = screenOf(page, 'pages/fleetDashboard/index')
+  const totals = dashboard.locator('.fleet-dashboard__totals')
+  await expect(totals).toBeVisible()
+  await expect(screenLine(dashboard)).toHaveCount(0)
+  const before = await totals.boundingBox()
+  release()
+  await expect(screenLine(dashboard)).toHaveText(/^数据时间 /)
+  expect(await totals.boundingBox()).toEqual(before)
+})
