@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { startPresentDemoService } from './demoWorld'
 import { kib } from './pageWeight'
+import { afterLinkRoundTrip } from './shipLink'
 
 /**
  * The fleet dashboard: how long the ship cards take to appear once the position reply is in,
@@ -58,12 +59,6 @@ export const FLEET_LIST_ROWS: ShipListScreen = {
 /** A mid-range phone is about four times slower than the machine the benchmark runs on. */
 const CPU_SLOWDOWN = 4
 const RUNS = 7
-/**
- * The reply comes one round trip of a ship's link (that of Lighthouse's mobile audits) after it
- * was asked for, as on a phone. Straight from the bench's own service it would come while the
- * screen's page is still being laid out, and the wait for that work would be charged to the list.
- */
-const LINK_ROUND_TRIP_MS = 150
 
 export interface CardTiming {
   ships: number
@@ -220,7 +215,7 @@ export async function measureCards(browser: Browser, baseUrl: string, screen: Sh
   await page.addInitScript(watchCards, `${screen.page} ${screen.item}`)
   await signIn(page, baseUrl)
   await page.route(screen.reply, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, LINK_ROUND_TRIP_MS))
+    await afterLinkRoundTrip()
     await route.continue()
   })
   const cpu = await context.newCDPSession(page)

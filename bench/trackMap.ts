@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { startPresentDemoService } from './demoWorld'
 import { phoneContext, signIn } from './fleetDashboard'
+import { afterLinkRoundTrip } from './shipLink'
 
 /**
  * The single ship track with long tracks: from the end of the history reply to an idle map with
@@ -129,10 +130,16 @@ export async function runTrackMapBench(browser: Browser, baseUrl: string, counts
   for (const count of counts) {
     const body = historyBody(count)
     const context = await phoneContext(browser)
-    await context.route(HISTORY, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }))
-    await context.route(`${FLOOR_ORIGIN}/**`, (route) => {
+    await context.route(HISTORY, async (route) => {
+      await afterLinkRoundTrip()
+      await route.fulfill({ status: 200, contentType: 'application/json', body })
+    })
+    await context.route(`${FLOOR_ORIGIN}/**`, async (route) => {
       const path = new URL(route.request().url()).pathname
-      if (path === '/history') return route.fulfill({ status: 200, contentType: 'application/json', body })
+      if (path === '/history') {
+        await afterLinkRoundTrip()
+        return route.fulfill({ status: 200, contentType: 'application/json', body })
+      }
       return route.fulfill({
         status: 200,
         contentType: 'text/html',
