@@ -71,9 +71,10 @@ export function chunkGroups(groups: readonly ChunkGroup[], runsWith: RunsWith = 
             output: {
               codeSplitting: {
                 groups: [
-                  // What the page runs first stays one file. Any group of the bundler's own makes
-                  // it cut the entry into pieces shared with the groups; this one keeps the
-                  // entry whole, by the bundler's own reckoning of what runs at the start.
+                  // What the page runs first stays one file. Once any group is given, the bundler
+                  // no longer folds what the entry shares with later files back into the entry,
+                  // and cuts it into a dozen pieces; this group holds together what runs at the
+                  // start, by the bundler's own reckoning, as the entry's file.
                   { debugName: 'entry', name: 'index', tags: ['$initial' as const], priority: 1 },
                   {
                     debugName: 'kavrosa-chunk-groups',
