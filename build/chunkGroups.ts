@@ -41,7 +41,7 @@ export function staticClosure(roots: Iterable<string>, importsOf: StaticImports)
  * already loaded with the entry, a group's file never waits for another file of its own group's
  * making, and no file imports one that imports it back.
  */
-export function planChunkGroups(groups: readonly { name: string; roots: readonly string[] }[], entries: readonly string[], importsOf: StaticImports): Map<string, string> {
+export function planChunkGroups(groups: readonly ChunkGroup[], entries: readonly string[], importsOf: StaticImports): Map<string, string> {
   const taken = staticClosure(entries, importsOf)
   const plan = new Map<string, string>()
   for (const group of groups) {

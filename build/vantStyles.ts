@@ -31,15 +31,18 @@ function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 }
 
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+/** A control's sheet module; the group is the control's folder. */
+const KIT_SHEET = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/
+
 /**
  * What of the kit a module runs. Its import of 'vant' loads only the controls it names (the
  * bundler drops the rest of the index), and every named control comes with its sheet (see
  * `vantStyles`): so the sheet stands for the control's code, and the index for nothing.
  */
 export function kitModulesRunWith(id: string, imported: readonly string[], inBuild: (id: string) => boolean): readonly string[] {
-  const kitIndex = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
-  const sheet = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/.exec(id)
-  const runs = imported.filter((other) => !kitIndex.test(other))
+  const sheet = KIT_SHEET.exec(id)
+  const runs = imported.filter((other) => !KIT_INDEX.test(other))
   const control = sheet && path.join(sheet[1], 'index.mjs')
   return control && inBuild(control) ? [...runs, control] : runs
 }

@@ -11,7 +11,7 @@ let firstPaint: Promise<void> | undefined
  * between laying out the first screen and showing it; work started then (code fetched for later)
  * would share the link with what that screen still draws.
  */
-export function afterFirstContentfulPaint(): Promise<void> {
+function afterFirstContentfulPaint(): Promise<void> {
   firstPaint ??= new Promise<void>((resolve) => {
     if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
       resolve()
