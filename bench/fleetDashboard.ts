@@ -26,6 +26,11 @@ export interface ShipListScreen {
   /** Where a card or row shows its ship's name, and the reply's field for it. */
   name: string
   nameField: string
+  /**
+   * The block that lays out the line of the ship's name: the browser times the paint of text by
+   * the block holding its line, not by an inline element inside it.
+   */
+  nameLine: string
   /** The reply the cards or rows are made from. */
   reply: RegExp
   open(page: Page): Promise<void>
@@ -38,6 +43,7 @@ export const DASHBOARD_CARDS: ShipListScreen = {
   area: '.fleet-dashboard__ships',
   name: '.ship-card__name',
   nameField: 'ShipName',
+  nameLine: '.info-card__title',
   reply: /\/WebFleetSummary\/GetPositionSummary\?/,
   open: (page) => page.locator(MENU).last().getByText('船队管理').click(),
 }
@@ -49,6 +55,7 @@ export const FLEET_LIST_ROWS: ShipListScreen = {
   area: '.list-box__entries',
   name: '.ship-entry__head',
   nameField: 'Name',
+  nameLine: '.ship-entry__head',
   reply: /\/WebShip\/GetAllActiveShip/,
   // "所有船队" in the menu's fleet choice opens the list of every active ship.
   async open(page) {
@@ -190,29 +197,42 @@ async function measureWeight(browser: Browser, baseUrl: string): Promise<ScreenW
   }
 }
 
-/** Installed before the app starts: notes the time of the first frame after each change in the number of cards. */
-function watchCards(selector: string): void {
-  const record = window as unknown as { __cardFrames: { count: number; at: number }[]; __longTasks: { start: number; duration: number }[] }
-  record.__cardFrames = []
+/**
+ * How the first screen of cards or rows is timed, the app's and the floor's alike: the line of
+ * the first one's name carries an `elementtiming` mark from the moment it is put in the page, and the
+ * browser reports the frame that first paints it. A task run after that frame would time it too
+ * late by whatever other work the page had queued for then (the list laying out its margins).
+ */
+const FIRST_ITEM_MARK = 'kv-first-item'
+const FLOOR_ITEM_MARK = 'kv-floor-item'
+
+interface PaintedElement extends PerformanceEntry {
+  identifier: string
+  renderTime: number
+}
+
+/** Installed before the app starts: notes when the first card of each opening of the screen is painted. */
+function watchCards({ item, nameLine, mark }: { item: string; nameLine: string; mark: string }): void {
+  const record = window as unknown as { __itemPaints: number[]; __longTasks: { start: number; duration: number }[] }
+  record.__itemPaints = []
   record.__longTasks = []
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.__longTasks.push({ start: entry.startTime, duration: entry.duration })
   }).observe({ type: 'longtask' })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PaintedElement[]) if (entry.identifier === mark) record.__itemPaints.push(entry.renderTime || entry.startTime)
+  }).observe({ type: 'element' })
   performance.setResourceTimingBufferSize(100_000)
-  let last = -1
   new MutationObserver(() => {
-    const count = document.querySelectorAll(selector).length
-    if (count === last) return
-    last = count
-    // The frame that draws the change runs after the animation frame; the timer after it.
-    requestAnimationFrame(() => setTimeout(() => record.__cardFrames.push({ count, at: performance.now() })))
+    const first = document.querySelector(`${item} ${nameLine}`)
+    if (first && !first.hasAttribute('elementtiming')) first.setAttribute('elementtiming', mark)
   }).observe(document, { childList: true, subtree: true })
 }
 
 export async function measureCards(browser: Browser, baseUrl: string, screen: ShipListScreen): Promise<CardTiming> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
-  await page.addInitScript(watchCards, `${screen.page} ${screen.item}`)
+  await page.addInitScript(watchCards, { item: `${screen.page} ${screen.item}`, nameLine: screen.nameLine, mark: FIRST_ITEM_MARK })
   await signIn(page, baseUrl)
   await page.route(screen.reply, async (route) => {
     await afterLinkRoundTrip()
@@ -226,8 +246,8 @@ export async function measureCards(browser: Browser, baseUrl: string, screen: Sh
   let ships = 0
   for (let run = 0; run < RUNS; run += 1) {
     await page.evaluate(() => {
-      const record = window as unknown as { __cardFrames: unknown[]; __longTasks: unknown[] }
-      record.__cardFrames = []
+      const record = window as unknown as { __itemPaints: unknown[]; __longTasks: unknown[] }
+      record.__itemPaints = []
       record.__longTasks = []
       performance.clearResourceTimings()
     })
@@ -237,14 +257,14 @@ export async function measureCards(browser: Browser, baseUrl: string, screen: Sh
     const body = (await response.json()) as { ResultObjectSet?: { ObjectSet?: unknown[] }[] }
     ships = body.ResultObjectSet?.[0]?.ObjectSet?.length ?? 0
     const handle = await page.waitForFunction((replyUrl) => {
-      const record = window as unknown as { __cardFrames: { count: number; at: number }[]; __longTasks: { start: number; duration: number }[] }
-      const shown = record.__cardFrames.find((frame) => frame.count > 0)
+      const record = window as unknown as { __itemPaints: number[]; __longTasks: { start: number; duration: number }[] }
+      const shown = record.__itemPaints.at(0)
       const timing = performance.getEntriesByType('resource').filter((entry) => entry.name === replyUrl).at(-1) as
         | PerformanceResourceTiming
         | undefined
-      if (!shown || !timing) return undefined
+      if (shown === undefined || !timing) return undefined
       const tasks = record.__longTasks.filter((task) => task.start + task.duration >= timing.responseStart)
-      return { ms: shown.at - timing.responseEnd, longest: Math.max(0, ...tasks.map((task) => task.duration)) }
+      return { ms: shown - timing.responseEnd, longest: Math.max(0, ...tasks.map((task) => task.duration)) }
     }, response.url())
     const { ms, longest } = (await handle.jsonValue()) as { ms: number; longest: number }
     samples.push(ms)
@@ -270,11 +290,11 @@ export async function measureCards(browser: Browser, baseUrl: string, screen: Sh
 /**
  * The floor of the first screen: the same position reply fetched again, read and parsed, and
  * its first ten ships drawn as static HTML (the app's own card markup, so that the same styles
- * apply) in a layer over the dashboard; from the end of the reply to the frame that shows them.
+ * apply) in a layer over the dashboard; from the end of the reply to the frame that paints them.
  */
 async function drawStaticCards(page: Page, url: string, screen: ShipListScreen): Promise<number> {
   return page.evaluate(
-    async ({ replyUrl, dashboard, item, area: areaClass, nameAt, nameField }) => {
+    async ({ replyUrl, dashboard, item, area: areaClass, nameAt, nameLine, nameField, mark }) => {
       // Timed from the end of the reply, as the app is: reading its text is part of the parse.
       const copy = new URL(replyUrl)
       copy.searchParams.set('floor', String(Math.random()))
@@ -301,14 +321,26 @@ async function drawStaticCards(page: Page, url: string, screen: ShipListScreen):
           return card.outerHTML.replace(shownName, `>${writer.innerHTML}<`)
         })
         .join('')
+      // The copied card may carry the app's own paint mark; only the layer's first name carries the floor's.
+      layer.querySelectorAll('[elementtiming]').forEach((element) => element.removeAttribute('elementtiming'))
+      layer.querySelector(nameLine)?.setAttribute('elementtiming', mark)
+      const painted = new Promise<number>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+            if (entry.identifier !== mark) continue
+            observer.disconnect()
+            resolve(entry.renderTime || entry.startTime)
+          }
+        })
+        observer.observe({ type: 'element' })
+      })
       document.body.append(layer)
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-      const shownAt = performance.now()
+      const shownAt = await painted
       layer.remove()
       const timing = performance.getEntriesByType('resource').find((entry) => entry.name === copyUrl) as PerformanceResourceTiming | undefined
       if (!timing) throw new Error('the copy of the reply left no timing')
       return shownAt - timing.responseEnd
     },
-    { replyUrl: url, dashboard: screen.page, item: screen.item, area: screen.area, nameAt: screen.name, nameField: screen.nameField },
+    { replyUrl: url, dashboard: screen.page, item: screen.item, area: screen.area, nameAt: screen.name, nameLine: screen.nameLine, nameField: screen.nameField, mark: FLOOR_ITEM_MARK },
   )
 }
