@@ -260,7 +260,9 @@ test.describe('single ship track', () => {
     await expect(markers(page)).toHaveCount(REFERENCE_MARKERS)
     await expect(popups(page)).toHaveCount(1)
     await expect(await openPopupText(page)).toHaveText('钓鱼岛')
-    await expect(map(page).locator('.leaflet-overlay-pane canvas')).toHaveCount(0)
+    // The map's canvas is there from the start, ready for a track; it paints nothing.
+    await expect(pointsCanvas(map(page))).toHaveCount(1)
+    expect(await paintedPixels(pointsCanvas(map(page)))).toBe(0)
     // The first view of the map, at zoom 12, is left as it was.
     await expect(map(page).locator('img.leaflet-tile-loaded').first()).toHaveAttribute('src', /\/tiles\/[abc]\/12\//)
   })
