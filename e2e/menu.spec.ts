@@ -84,6 +84,24 @@ test.describe('menu', () => {
     await expectTop(page, 'pages/fleetDashboard/index')
   })
 
+  test('the status line keeps its room while the fleet\'s positions are on their way: the grid does not move when it comes', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(POSITIONS, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openMenu(page)
+    const strip = menu(page).getByRole('group', { name: '船队状态' })
+    const firstEntry = menu(page).locator('.van-grid-item').first()
+    await expect(firstEntry).toBeVisible()
+    await expect(strip).toHaveCount(0)
+    const before = await firstEntry.boundingBox()
+    release()
+    await expect(strip.locator('.fleet-status__count').first()).not.toBeEmpty()
+    expect(await firstEntry.boundingBox()).toEqual(before)
+  })
+
   test('a ship\'s own account, without the fleet dashboard, has no status line and asks for none', async ({ page }) => {
     const asked: string[] = []
     page.on('request', (request) => {
