@@ -206,6 +206,7 @@ async function measureWeight(browser: Browser, baseUrl: string): Promise<ScreenW
 const FIRST_ITEM_MARK = 'kv-first-item'
 const FLOOR_ITEM_MARK = 'kv-floor-item'
 
+/** An entry of the browser's element timing (not in the DOM types this project builds with). */
 interface PaintedElement extends PerformanceEntry {
   identifier: string
   renderTime: number
@@ -326,7 +327,7 @@ async function drawStaticCards(page: Page, url: string, screen: ShipListScreen):
       layer.querySelector(nameLine)?.setAttribute('elementtiming', mark)
       const painted = new Promise<number>((resolve) => {
         const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+          for (const entry of list.getEntries() as PaintedElement[]) {
             if (entry.identifier !== mark) continue
             observer.disconnect()
             resolve(entry.renderTime || entry.startTime)

@@ -4,7 +4,7 @@ import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
 import { daysHoursMinutes, displayTime as shownTime, localDay as localDayFrom, oneDecimal, utcOfLocal } from './format'
 import { expectedTipAngle, readDial } from './dialDrawing'
-import { askAgain, capture, fulfilJson, payloadOf, type Exchange } from './replies'
+import { askAgain, capture, fulfilJson, holdReplies, payloadOf, type Exchange } from './replies'
 
 const OFFICER = /\/WebShipEvent\/GetShipActiveDutyOfficer\?/
 const VOYAGE = /\/WebBridgeLive\/VoyageSumaryView\?/
@@ -261,12 +261,7 @@ test.describe('bridge live monitoring', () => {
     const firstDay = (await pagerPage(page, 2).getByText(/^从 /).innerText()).replace('从 ', '').trim()
     expect(firstDay < localDay(-1)).toBe(true)
 
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(HISTORY, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdReplies(page, HISTORY)
     const searched = capture<{ VoyageList: Voyage[] }>(page, HISTORY)
     await pagerPage(page, 2).getByRole('button', { name: '搜索' }).click()
     await expect(loadingLayer(page)).toHaveCount(1)

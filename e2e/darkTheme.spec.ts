@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { expectTop, openUserInfo, signIn, storageDump, userPage } from './app'
 import { expect, test, topPage } from './fixtures'
+import { holdReplies } from './replies'
 
 /** Relative luminance, 0 for black to 1 for white, of red, green and blue from 0 to 255. */
 function luminance(channels: number[]): number {
@@ -143,14 +144,7 @@ for (const { scheme, stored, dark } of [
   test(`a phone set to ${scheme} with ${stored ?? 'no choice'} stored shows its ground while the app's script is still on its way`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme })
     if (stored) await page.addInitScript((value) => localStorage.setItem('kvDarkMode', JSON.stringify(value)), stored)
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => {
-      release = resolve
-    })
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdReplies(page, /\/assets\/index-[^/]*\.js$/)
     await page.goto('/', { waitUntil: 'commit' })
     if (dark) await expect.poll(() => rootGround(page)).toBeLessThan(DARK)
     else await expect.poll(() => rootGround(page)).toBeGreaterThan(LIGHT)

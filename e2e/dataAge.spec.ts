@@ -3,7 +3,7 @@ import { chooseInMenu, expectTop, signIn } from './app'
 import { E2E_NOW_MS } from './clock'
 import { expect, test, topPage } from './fixtures'
 import { displayTime, serviceTime, utcMillis } from './format'
-import { capture, fulfilJson, payloadOf, type Envelope } from './replies'
+import { capture, fulfilJson, holdReplies, payloadOf, type Envelope } from './replies'
 
 const FUEL_SUMMARY = /\/WebFleetSummary\/GetFuelSummary\?/
 const POSITIONS = /\/WebFleetSummary\/GetPositionSummary\?/
@@ -242,12 +242,7 @@ test.describe('pull to refresh', () => {
     await expect(dashboard.locator('.ship-card').first()).toBeVisible()
 
     // The second summary is held until the indicator has been seen.
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(FUEL_SUMMARY, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdReplies(page, FUEL_SUMMARY)
     const again = page.waitForRequest(FUEL_SUMMARY)
     await pullDashboard(page)
     await again
@@ -319,12 +314,7 @@ test.describe('pull to refresh', () => {
 
 test('the data line keeps its room until the time comes: nothing below it moves when it does', async ({ page }) => {
   // The ships' reply, which dates the dashboard, comes after the screen has been drawn.
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(POSITIONS, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdReplies(page, POSITIONS)
   await openFromMenu(page, '船队管理', 'pages/fleetDashboard/index')
   const dashboard = screenOf(page, 'pages/fleetDashboard/index')
   const totals = dashboard.locator('.fleet-dashboard__totals')

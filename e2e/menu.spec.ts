@@ -3,7 +3,7 @@ import { chooseInMenu, expectTop, signIn } from './app'
 import { E2E_NOW_MS } from './clock'
 import { expect, test } from './fixtures'
 import { utcMillis } from './format'
-import { responsePayload } from './replies'
+import { holdReplies, responsePayload } from './replies'
 
 const POSITIONS = /\/WebFleetSummary\/GetPositionSummary\?/
 
@@ -85,12 +85,7 @@ test.describe('menu', () => {
   })
 
   test('the status line keeps its room while the fleet\'s positions are on their way: the grid does not move when it comes', async ({ page }) => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(POSITIONS, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdReplies(page, POSITIONS)
     await openMenu(page)
     const strip = menu(page).getByRole('group', { name: '船队状态' })
     const firstEntry = menu(page).locator('.van-grid-item').first()

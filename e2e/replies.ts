@@ -15,6 +15,20 @@ export function fulfilJson(route: Route, body: unknown, status = 200): Promise<v
   return route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) })
 }
 
+/**
+ * Holds every request matching `pattern` until the returned release is called, then lets each go
+ * on to the service: for what a screen shows while its reply is on its way.
+ */
+export async function holdReplies(page: Page, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** A reply carrying `objectSet` as its one result set. */
 export function withData<T>(objectSet: T): Envelope<T> {
   return { HasData: true, ResultObjectSet: [{ ObjectSet: objectSet }], ReplyDesc: '', ReplyStatus: 1 }

@@ -17,7 +17,9 @@ class PaintObserver {
   }
 }
 
-async function freshIdle(): Promise<typeof import('./idle')> {
+/** The idle helper as a page first loads it, in a browser that reports its paints or one that does not. */
+async function freshIdle(paintTiming = true): Promise<typeof import('./idle')> {
+  vi.stubGlobal('PerformanceObserver', paintTiming ? PaintObserver : undefined)
   vi.resetModules()
   return import('./idle')
 }
@@ -34,7 +36,6 @@ describe('whenIdle', () => {
   })
 
   it('waits for the first contentful frame, not the first blank one', async () => {
-    vi.stubGlobal('PerformanceObserver', PaintObserver)
     const { whenIdle } = await freshIdle()
     const run = vi.fn()
     whenIdle(run)
@@ -48,7 +49,6 @@ describe('whenIdle', () => {
   })
 
   it('runs later work at once when the frame has been shown, watching for it once', async () => {
-    vi.stubGlobal('PerformanceObserver', PaintObserver)
     const { whenIdle } = await freshIdle()
     whenIdle(() => undefined)
     const observer = PaintObserver.current
@@ -61,7 +61,6 @@ describe('whenIdle', () => {
   })
 
   it('goes ahead after a while on a page that never draws (a hidden tab)', async () => {
-    vi.stubGlobal('PerformanceObserver', PaintObserver)
     const { whenIdle } = await freshIdle()
     const run = vi.fn()
     whenIdle(run)
@@ -72,8 +71,7 @@ describe('whenIdle', () => {
   })
 
   it('does not wait where the browser reports no paints', async () => {
-    vi.stubGlobal('PerformanceObserver', undefined)
-    const { whenIdle } = await freshIdle()
+    const { whenIdle } = await freshIdle(false)
     const run = vi.fn()
     whenIdle(run)
     await vi.advanceTimersByTimeAsync(0)
